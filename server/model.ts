@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,6 +43,11 @@ export class DemoModel {
   /** token -> user id */
   readonly tokens = new Map<string, string>();
   readonly slices = new Map<string, unknown>();
+  /**
+   * Changes the broker publishes: 'alarm' (departmentId: number, body: WAlarmEntity JSON) and
+   * 'trouble' (userId: string, body: WIssueEntity JSON).
+   */
+  readonly events = new EventEmitter();
 
   constructor() {
     this.reset();
