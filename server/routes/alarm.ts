@@ -1,0 +1,4 @@
+import type { Router } from '../http_kit';
+import type { DemoModel } from '../model';
+
+export function registerAlarmRoutes(_router: Router, _model: DemoModel): void {}
