@@ -1,0 +1,141 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppInfoSource, setAppInfo } from '@/core/platform/app_info';
+import { UserProvider } from '@/providers/user_provider';
+import { HttpService, NETWORK_FAILED } from './http_service';
+import { type CannedReply, json, type LocalServer, startLocalServer } from './local_test_server';
+
+const device: AppInfoSource = {
+  versionName: () => Promise.resolve('2.3.4'),
+  packageName: () => Promise.resolve('com.zorvex.patrol.test'),
+  deviceId: () => Promise.resolve('device-0001'),
+  isAndroid: () => false,
+};
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  setAppInfo(device);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setAppInfo(undefined);
+  HttpService.connectTimeoutMs = 20000;
+});
+
+/** The sign-out reaction itself (toast, logout, login page) belongs to the shell; here only its call counts. */
+function watchTokenInvalid(reaction: () => Promise<void> = () => Promise.resolve()) {
+  return vi.spyOn(UserProvider.instance, 'tokenInvalid').mockImplementation(reaction);
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('TokenInterceptor', () => {
+  it.each<[string, CannedReply, number]>([
+    [
+      'a 401 with code 100000 calls tokenInvalid once',
+      json({ code: 100000, msg: '过期', data: null }, 401),
+      1,
+    ],
+    ['a 401 with code 100000.0 calls it once', { status: 401, body: '{"code":100000.0,"msg":"x"}' }, 1],
+    [
+      'a 401 with another code leaves the sign-in alone',
+      json({ code: 100001, msg: 'x', data: null }, 401),
+      0,
+    ],
+    [
+      'a 401 with code "100000" as text leaves it alone',
+      json({ code: '100000', msg: 'x', data: null }, 401),
+      0,
+    ],
+    [
+      'a 401 with a text body leaves it alone',
+      { status: 401, body: 'Unauthorized', contentType: 'text/plain' },
+      0,
+    ],
+    [
+      'a 401 with a JSON body not declared as JSON leaves it alone',
+      { status: 401, body: '{"code":100000}', contentType: 'text/plain' },
+      0,
+    ],
+    ['a 401 with an empty body leaves it alone', { status: 401, body: '' }, 0],
+    ['a 401 with a JSON array leaves it alone', { status: 401, body: '[100000]' }, 0],
+    ['a 500 with code 100000 leaves it alone', json({ code: 100000, msg: 'x', data: null }, 500), 0],
+    ['a 403 with code 100000 leaves it alone', json({ code: 100000, msg: 'x', data: null }, 403), 0],
+  ])('%s, and the caller gets 网络请求失败', async (_name, reply, calls) => {
+    const tokenInvalid = watchTokenInvalid();
+    server.handle(() => reply);
+    const r = await HttpService.request(null, `${server.url}/v1/t`, false);
+    expect(r.isError).toBe(true);
+    expect(r.exception?.message).toBe(NETWORK_FAILED);
+    await settle();
+    expect(tokenInvalid).toHaveBeenCalledTimes(calls);
+  });
+
+  it('is not reached by a status-200 failure with code 100000', async () => {
+    const tokenInvalid = watchTokenInvalid();
+    server.handle(() => json({ code: 100000, msg: '过期', data: null }));
+    const r = await HttpService.request(null, `${server.url}/v1/t`, false);
+    expect(r.exception?.message).toBe('过期');
+    await settle();
+    expect(tokenInvalid).not.toHaveBeenCalled();
+  });
+
+  it('is not reached by a time-out', async () => {
+    const tokenInvalid = watchTokenInvalid();
+    HttpService.connectTimeoutMs = 200;
+    server.handle(() => ({ hang: true }));
+    const r = await HttpService.request(null, `${server.url}/v1/slow`, false);
+    expect(r.exception?.message).toBe(NETWORK_FAILED);
+    await settle();
+    expect(tokenInvalid).not.toHaveBeenCalled();
+  });
+
+  it('does not make the caller wait for the sign-out', async () => {
+    const tokenInvalid = watchTokenInvalid(() => new Promise<void>(() => undefined));
+    server.handle(() => json({ code: 100000, msg: '过期', data: null }, 401));
+    const r = await HttpService.request(null, `${server.url}/v1/t`, false);
+    expect(r.exception?.message).toBe(NETWORK_FAILED);
+    await vi.waitFor(() => expect(tokenInvalid).toHaveBeenCalledTimes(1));
+  });
+
+  it('keeps a failing sign-out reaction off the caller and on the console', async () => {
+    watchTokenInvalid(() => Promise.reject(new Error('no main page')));
+    server.handle(() => json({ code: 100000, msg: '过期', data: null }, 401));
+    const r = await HttpService.request(null, `${server.url}/v1/t`, false);
+    expect(r.exception?.message).toBe(NETWORK_FAILED);
+    await vi.waitFor(() =>
+      expect(vi.mocked(console.error).mock.calls.some((c) => c.join(' ').includes('no main page'))).toBe(
+        true,
+      ),
+    );
+  });
+
+  it('starts the reaction once per 401 when two are in flight', async () => {
+    const tokenInvalid = watchTokenInvalid();
+    server.handle(() => json({ code: 100000, msg: '过期', data: null }, 401));
+    await Promise.all([
+      HttpService.request(null, `${server.url}/v1/a`, false),
+      HttpService.request(null, `${server.url}/v1/b`, false),
+    ]);
+    await vi.waitFor(() => expect(tokenInvalid).toHaveBeenCalledTimes(2));
+  });
+
+  it('prints ">>>>>>> type = … data = …" for a 401', async () => {
+    watchTokenInvalid();
+    server.handle(() => json({ code: 100000, msg: 'x', data: null }, 401));
+    await HttpService.request(null, `${server.url}/v1/t`, false);
+    const lines = vi.mocked(console.log).mock.calls.map((c) => c.join(' '));
+    expect(lines).toContain('>>>>>>> type = badResponse data = 100000');
+  });
+});
