@@ -4,10 +4,16 @@ import { startStandIn } from './stand_in';
 
 const port = Number(process.env.STANDIN_PORT ?? 4010);
 const orgPort = Number(process.env.STANDIN_ORG_PORT ?? 4020);
+// The brokers' ports are the ones .env (VITE_API_WS_BASE_URL) and the gateway answer name.
+const wsPort = Number(process.env.STANDIN_WS_PORT ?? 8100);
+const orgWsPort = Number(process.env.STANDIN_ORG_WS_PORT ?? 8120);
 
-const org = await startStandIn({ port: orgPort });
-const main = await startStandIn({ port, orgOrigin: org.httpUrl, orgWsOrigin: 'ws://127.0.0.1:8120' });
-console.log(`stand-in server: ${main.httpUrl} (gateway at ${main.httpUrl}/gateway/get), organisation origin ${org.httpUrl}`);
+const org = await startStandIn({ port: orgPort, wsPort: orgWsPort });
+const main = await startStandIn({ port, wsPort, orgOrigin: org.httpUrl, orgWsOrigin: org.wsUrl });
+console.log(
+  `stand-in server: ${main.httpUrl} (gateway at ${main.httpUrl}/gateway/get, broker ${main.wsUrl}/gs/connect), ` +
+    `organisation origin ${org.httpUrl} (broker ${org.wsUrl}/gs/connect)`,
+);
 
 const stop = async () => {
   await Promise.all([main.close(), org.close()]);

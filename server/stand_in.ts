@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { type StompBroker, startStompBroker } from './broker/stomp_broker';
+import { wireLiveEvents } from './broker/live_events';
 import { type Ctx, type RecordedRequest, type Reply, Router, tokenExpired } from './http_kit';
 import { DemoModel } from './model';
 import { registerGatewayRoutes } from './routes/gateway';
@@ -31,6 +33,9 @@ export interface ArmedFault {
 export interface StandIn {
   httpUrl: string;
   port: number;
+  /** The STOMP broker's origin ("ws://127.0.0.1:8100"); the app adds "/gs/connect". */
+  wsUrl: string;
+  broker: StompBroker;
   model: DemoModel;
   router: Router;
   requests: RecordedRequest[];
@@ -236,19 +241,32 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   const port = (server.address() as AddressInfo).port;
 
+  const broker = await startStompBroker({
+    port: options.wsPort ?? 0,
+    authenticate: (token) => model.userOfToken(token) !== undefined,
+  });
+  const unwire = wireLiveEvents(broker, model, onControl);
+
   httpUrl = `http://${LOCAL}:${port}`;
   return {
     httpUrl,
     port,
+    wsUrl: broker.url,
+    broker,
     model,
     router,
     requests,
     faults,
     onControl,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const s of sockets) s.destroy();
-        server.close(() => resolve());
-      }),
+    close: async () => {
+      unwire();
+      await Promise.all([
+        broker.close(),
+        new Promise<void>((resolve) => {
+          for (const s of sockets) s.destroy();
+          server.close(() => resolve());
+        }),
+      ]);
+    },
   };
 }
