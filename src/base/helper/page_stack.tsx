@@ -1,0 +1,306 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { appExit } from '@/core/platform/app_exit';
+import { ChangeNotifier, useListen } from '@/core/state/change_notifier';
+import { WindowsUtil } from '@/core/utils/windows_util';
+import type { NavContext } from './navigator_helper';
+import './page_stack.css';
+
+type BackHandler = () => unknown;
+type TimerHandle = ReturnType<typeof setTimeout>;
+
+interface PageEntry {
+  readonly key: number;
+  readonly element: ReactElement;
+  readonly ctx: NavContext;
+  /** Resolves the opener's `toAny`; null for the first page and after `replaceAll`. */
+  readonly settle: ((value: unknown) => void) | null;
+  readonly timers: Set<TimerHandle>;
+  readonly closeListeners: Set<() => void>;
+  /** Only pages pushed on top slide in; the first page and a replaced stack just appear. */
+  readonly animate: boolean;
+  backHandler: BackHandler | null;
+  closed: boolean;
+}
+
+/**
+ * The pages, bottom first. The last page is never removed; `pop` closes only the page whose
+ * context asks; closing a page ends its timers and settles its opener's wait.
+ */
+export class PageStackModel extends ChangeNotifier {
+  private list: PageEntry[];
+  private nextKey = 1;
+  /** Pages whose back request is being answered: a pop of the last page then leaves the app. */
+  private readonly backPending = new Set<PageEntry>();
+
+  constructor(initialPage: ReactElement) {
+    super();
+    this.list = [this.make(initialPage, null, false)];
+  }
+
+  get entries(): readonly PageEntry[] {
+    return this.list;
+  }
+
+  get top(): PageEntry | undefined {
+    return this.list.at(-1);
+  }
+
+  /** The system back request: the top page's handler decides, else the top page closes. */
+  back(): void {
+    const top = this.top;
+    if (!top) return;
+    if (!top.backHandler) {
+      this.backPending.add(top);
+      this.pop(top, undefined);
+      this.backPending.delete(top);
+      return;
+    }
+    this.backPending.add(top);
+    const done = () => this.backPending.delete(top);
+    try {
+      Promise.resolve(top.backHandler()).then(done, (e: unknown) => {
+        done();
+        console.error('back handler failed', e);
+      });
+    } catch (e) {
+      done();
+      console.error('back handler failed', e);
+    }
+  }
+
+  private make(element: ReactElement, settle: PageEntry['settle'], animate: boolean): PageEntry {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const stack = this;
+    const entry: PageEntry = {
+      key: this.nextKey++,
+      element,
+      settle,
+      animate,
+      timers: new Set(),
+      closeListeners: new Set(),
+      backHandler: null,
+      closed: false,
+      ctx: {
+        get mounted() {
+          return !entry.closed;
+        },
+        push<R>(page: ReactElement): Promise<R | null> {
+          if (entry.closed) return Promise.reject(new Error('navigation context is no longer on the stack'));
+          return new Promise<R | null>((resolve) => {
+            stack.list = [...stack.list, stack.make(page, (v) => resolve(v as R | null), true)];
+            stack.notifyListeners();
+          });
+        },
+        replaceAll(page: ReactElement): void {
+          if (entry.closed) {
+            console.warn('replaceAll from a page that has closed is ignored');
+            return;
+          }
+          const old = stack.list;
+          stack.list = [stack.make(page, null, false)];
+          for (const e of old) stack.close(e, null);
+          stack.notifyListeners();
+        },
+        pop(result?: unknown): void {
+          stack.pop(entry, result);
+        },
+      },
+    };
+    return entry;
+  }
+
+  private pop(entry: PageEntry, result: unknown): void {
+    if (entry.closed || !this.list.includes(entry)) return;
+    if (this.list.length === 1) {
+      if (this.backPending.has(entry)) appExit().exitApp();
+      return;
+    }
+    this.list = this.list.filter((e) => e !== entry);
+    this.close(entry, result);
+    this.notifyListeners();
+  }
+
+  private close(entry: PageEntry, result: unknown): void {
+    if (entry.closed) return;
+    entry.closed = true;
+    for (const t of entry.timers) clearTimeout(t);
+    entry.timers.clear();
+    for (const l of [...entry.closeListeners]) l();
+    entry.closeListeners.clear();
+    entry.settle?.(result === undefined ? null : result);
+  }
+}
+
+const StackContext = createContext<PageStackModel | null>(null);
+const EntryContext = createContext<PageEntry | null>(null);
+const TopContext = createContext(false);
+/** True inside a page whose back request already has an owner. */
+const BackScopeContext = createContext(false);
+
+/**
+ * The rendered stack of full-screen pages. Lower pages stay mounted (hidden under the top one),
+ * so their state and scroll survive. The Android back key and the browser's back go to the top
+ * page (see `BackScope`).
+ */
+export function PageStack({ initialPage, model }: { initialPage: ReactElement; model?: PageStackModel }) {
+  const [own] = useState(() => model ?? new PageStackModel(initialPage));
+  const stack = useListen(own);
+
+  useEffect(() => {
+    WindowsUtil.install();
+    return appExit().onBackButton(() => stack.back());
+  }, [stack]);
+
+  const entries = stack.entries;
+  return (
+    <StackContext.Provider value={stack}>
+      <div className="zo-page-stack">
+        {entries.map((entry, i) => (
+          <PageSlot
+            key={entry.key}
+            entry={entry}
+            isTop={i === entries.length - 1}
+            hidden={i < entries.length - 2}
+          />
+        ))}
+      </div>
+    </StackContext.Provider>
+  );
+}
+
+function PageSlot({ entry, isTop, hidden }: { entry: PageEntry; isTop: boolean; hidden: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Pages underneath must not take focus or taps through the one on top.
+    if (ref.current) ref.current.inert = !isTop;
+  }, [isTop]);
+  const className = ['zo-page', hidden ? 'zo-page-hidden' : '', entry.animate ? 'zo-page-enter' : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div ref={ref} className={className} aria-hidden={isTop ? undefined : true} data-testid="zo-page">
+      <EntryContext.Provider value={entry}>
+        <TopContext.Provider value={isTop}>{entry.element}</TopContext.Provider>
+      </EntryContext.Provider>
+    </div>
+  );
+}
+
+/** The navigation context of the page this component belongs to. */
+export function useNavContext(): NavContext {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useNavContext must be used inside a page of the PageStack');
+  return entry.ctx;
+}
+
+/** The navigation context of this component's page, or null outside the stack. */
+export function useMaybeNavContext(): NavContext | null {
+  return useContext(EntryContext)?.ctx ?? null;
+}
+
+/**
+ * A back request for this page as the system back key would make it (through the page's
+ * `BackScope`), or null when the page is the bottom of the stack and has nowhere to go back to.
+ */
+export function useImpliedBack(): (() => void) | null {
+  const stack = useContext(StackContext);
+  const entry = useContext(EntryContext);
+  useListen(stack ?? NO_STACK);
+  if (!stack || !entry || stack.entries[0] === entry) return null;
+  return () => {
+    if (stack.top === entry) stack.back();
+  };
+}
+
+const NO_STACK = new ChangeNotifier();
+
+/** True while this component's page is the top of the stack. */
+export function useIsTopPage(): boolean {
+  return useContext(TopContext);
+}
+
+/**
+ * Routes the system back request of its page to `onBack`. Only the outermost scope of a page
+ * counts, so a page frame nested in another (the main page's tabs) leaves the back key to the
+ * outer one. A page without a scope closes on back.
+ */
+export function BackScope({ onBack, children }: { onBack: BackHandler; children?: ReactNode }) {
+  const entry = useContext(EntryContext);
+  const nested = useContext(BackScopeContext);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!entry || nested) return;
+    const h: BackHandler = () => latest.current();
+    entry.backHandler = h;
+    return () => {
+      if (entry.backHandler === h) entry.backHandler = null;
+    };
+  }, [entry, nested]);
+  return <BackScopeContext.Provider value={true}>{children}</BackScopeContext.Provider>;
+}
+
+/** One-shot timers that end when their page closes, so a late callback never acts on a gone page. */
+export interface PageTimers {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle | undefined): void;
+}
+
+/**
+ * The page's timers. Inside the stack they end when the page closes; outside it (a component
+ * rendered on its own) when the component unmounts.
+ */
+export function usePageTimers(): PageTimers {
+  const entry = useContext(EntryContext);
+  const [own] = useState(() => new Set<TimerHandle>());
+  useEffect(() => {
+    if (entry) return;
+    return () => {
+      own.forEach(clearTimeout);
+      own.clear();
+    };
+  }, [entry, own]);
+  return useMemo<PageTimers>(() => {
+    const set = entry ? entry.timers : own;
+    return {
+      setTimeout(fn, ms) {
+        const h = setTimeout(() => {
+          set.delete(h);
+          fn();
+        }, ms);
+        if (entry?.closed) clearTimeout(h);
+        else set.add(h);
+        return h;
+      },
+      clearTimeout(h) {
+        if (h === undefined) return;
+        clearTimeout(h);
+        set.delete(h);
+      },
+    };
+  }, [entry, own]);
+}
+
+/** Runs `fn` once when this component's page closes. */
+export function useOnPageClose(fn: () => void): void {
+  const entry = useContext(EntryContext);
+  const latest = useRef(fn);
+  latest.current = fn;
+  useEffect(() => {
+    if (!entry) return;
+    const l = () => latest.current();
+    entry.closeListeners.add(l);
+    return () => {
+      entry.closeListeners.delete(l);
+    };
+  }, [entry]);
+}

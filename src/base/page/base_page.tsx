@@ -1,0 +1,116 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import type { NavContext } from '@/base/helper/navigator_helper';
+import { NavigatorHelper } from '@/base/helper/navigator_helper';
+import { BackScope, useMaybeNavContext, usePageTimers, type PageTimers } from '@/base/helper/page_stack';
+import { KwToast } from '@/core/utils/toast_util';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, WindowsUtil } from '@/core/utils/windows_util';
+import { noData } from '@/widgets/common_widget';
+import { CommonWidget } from './common_page';
+import { RefreshController, type LoadTicket } from './refresh_controller';
+import { ScrollArea } from './scroll_area';
+import './base_page.css';
+
+/** What every page gets besides its hooks: its controller, context, timers and short forms. */
+export interface BasePageState {
+  /** Bound to the default frame's scroll area: `callRefresh`, `finishRefresh`, `finishLoad`. */
+  readonly controller: RefreshController;
+  /** The page's place in the stack; null when rendered outside one (a lone component test). */
+  readonly context: NavContext | null;
+  /** Timers that end when the page closes. */
+  readonly timers: PageTimers;
+  showToast(text: string): void;
+  showLoading(text: string): void;
+  dismissToast(): void;
+  formatWidth(x: number): number;
+  formatHeight(x: number): number;
+  fSize(x: number): number;
+}
+
+const shortForms = {
+  showToast: (text: string) => KwToast.showText(text),
+  showLoading: (text: string) => KwToast.showLoadingText(text),
+  dismissToast: () => KwToast.hideHUD(),
+  formatWidth: (x: number) => WindowsUtil.setWidth(x),
+  formatHeight: (x: number) => WindowsUtil.setHeight(x),
+  fSize: (x: number) => WindowsUtil.getSp(x),
+};
+
+/** The page's base state; made once per page and kept until it closes. */
+export function useBasePageState(): BasePageState {
+  const [controller] = useState(() => new RefreshController());
+  const context = useMaybeNavContext();
+  const timers = usePageTimers();
+  return useMemo(() => ({ controller, context, timers, ...shortForms }), [controller, context, timers]);
+}
+
+export interface ScaffoldFlags {
+  noRefresh?: boolean;
+  noMore?: boolean;
+}
+
+export interface BasePageProps {
+  /** From `useBasePageState()`; a page that needs none of it may leave it out. */
+  state?: BasePageState;
+  getTitle?: () => string;
+  initAppBar?: () => ReactNode;
+  /** A frame of the page's own; `buildDefault` draws the default frame, with other flags if given. */
+  buildScaffold?: (buildDefault: (flags?: ScaffoldFlags) => ReactNode) => ReactNode;
+  initWidgets?: () => readonly ReactNode[];
+  getBottomWidget?: () => ReactNode;
+  /** Runs on pull (`isRefresh` true) and at the end of the list (false); `load` marks this load. */
+  loadData?: (isRefresh: boolean, load: LoadTicket) => unknown;
+  /** The back key, the back icon and the page's own close; true lets the caller know it closed. */
+  onFinish?: () => boolean | Promise<boolean>;
+  /** While true the scroll area offers no pull-down refresh. Default true. */
+  noRefresh?: boolean;
+  /** While true the scroll area offers no load-more. Default true. */
+  noMore?: boolean;
+}
+
+const noLoad = () => {};
+
+/**
+ * The frame of every page: app bar, one scroll area (refresh, load-more), optional bottom bar,
+ * and a back guard that routes every system back request to `onFinish`.
+ */
+export function BasePage(props: BasePageProps) {
+  const ownState = useBasePageState();
+  const state = props.state ?? ownState;
+  WindowsUtil.init(state.context, DESIGN_WIDTH, DESIGN_HEIGHT);
+
+  const onFinish =
+    props.onFinish ??
+    (() => {
+      if (state.context) NavigatorHelper.pop(state.context);
+      return false;
+    });
+  const getTitle = props.getTitle ?? (() => '');
+  const initAppBar =
+    props.initAppBar ?? (() => CommonWidget.getTitleWithBack(getTitle(), () => void onFinish()));
+  const initWidgets = props.initWidgets ?? (() => [noData()]);
+  const getBottomWidget = props.getBottomWidget ?? (() => null);
+  const loadData = props.loadData ?? noLoad;
+
+  const buildDefault = (flags: ScaffoldFlags = {}) => {
+    const bottom = getBottomWidget();
+    return (
+      <div className="zo-base-page" style={{ background: '#fff' }}>
+        {initAppBar()}
+        <ScrollArea
+          controller={state.controller}
+          noRefresh={flags.noRefresh ?? props.noRefresh ?? true}
+          noMore={flags.noMore ?? props.noMore ?? true}
+          loadData={loadData}
+          sections={initWidgets()}
+        />
+        {bottom !== null && bottom !== undefined && <div className="zo-bottom-bar">{bottom}</div>}
+      </div>
+    );
+  };
+
+  return (
+    <BackScope onBack={onFinish}>
+      {props.buildScaffold ? props.buildScaffold(buildDefault) : buildDefault()}
+    </BackScope>
+  );
+}

@@ -1,0 +1,151 @@
+import { ChangeNotifier } from '@/core/state/change_notifier';
+
+/**
+ * One load of a scroll area. A newer refresh makes every older load stale: its answer is then
+ * dropped, so a slow reply for an old filter never replaces the rows of the new one.
+ */
+export interface LoadTicket {
+  readonly isRefresh: boolean;
+  readonly isCurrent: boolean;
+}
+
+export type Loader = (isRefresh: boolean, load: LoadTicket) => unknown;
+
+/** Who started a refresh: the user's pull (the header shows it) or the page (`callRefresh`). */
+export type RefreshOrigin = 'pull' | 'call';
+
+interface ActiveLoad {
+  readonly ticket: LoadTicket;
+  readonly origin: RefreshOrigin | null;
+  /** Rejects when a load-more fails, so the footer stops asking until the user retries. */
+  readonly done: Promise<void>;
+  readonly settle: (success: boolean) => void;
+}
+
+/**
+ * Binds a page's scroll area to its loads: starts them (pull, end of list, `callRefresh`) and
+ * hears their end from the page (`finishRefresh`, `finishLoad`). One load at a time: a pull or a
+ * load-more while a load runs waits for that load instead of starting another.
+ */
+export class RefreshController extends ChangeNotifier {
+  private loader: Loader | null = null;
+  private active: ActiveLoad | null = null;
+  private pendingCall = false;
+  private lastRefreshOkValue = true;
+  private lastLoadOkValue = true;
+  private lastRefreshAtValue: Date | null = null;
+
+  get isLoading(): boolean {
+    return this.active !== null;
+  }
+
+  get refreshOrigin(): RefreshOrigin | null {
+    return this.active?.origin ?? null;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.active !== null && !this.active.ticket.isRefresh;
+  }
+
+  get lastRefreshOk(): boolean {
+    return this.lastRefreshOkValue;
+  }
+
+  get lastLoadOk(): boolean {
+    return this.lastLoadOkValue;
+  }
+
+  get lastRefreshAt(): Date | null {
+    return this.lastRefreshAtValue;
+  }
+
+  /** The frame binds the page's `loadData`; a `callRefresh` made before that runs on binding. */
+  bind(loader: Loader): () => void {
+    this.loader = loader;
+    if (this.pendingCall) {
+      this.pendingCall = false;
+      void this.start(true, 'call');
+    }
+    return () => {
+      if (this.loader === loader) this.loader = null;
+    };
+  }
+
+  /** The page's own refresh (first load, new filter): always starts anew, older answers drop. */
+  callRefresh(): Promise<void> {
+    if (!this.loader) {
+      this.pendingCall = true;
+      return Promise.resolve();
+    }
+    return this.start(true, 'call');
+  }
+
+  /** The header's pull; never rejects (the header shows the outcome itself). */
+  pullRefresh(): Promise<void> {
+    return (this.active ? this.active.done : this.start(true, 'pull')).catch(() => {});
+  }
+
+  /** The footer reached the end of the list; rejects when this load-more fails. */
+  loadMore(): Promise<void> {
+    if (this.active) return this.active.done;
+    return this.start(false, null);
+  }
+
+  /** Ends the running refresh; a stale `load` is ignored. */
+  finishRefresh(success = true, load?: LoadTicket): void {
+    this.finish(true, success, load);
+  }
+
+  /** Ends the running load-more; a stale `load` is ignored. */
+  finishLoad(success = true, load?: LoadTicket): void {
+    this.finish(false, success, load);
+  }
+
+  private start(isRefresh: boolean, origin: RefreshOrigin | null): Promise<void> {
+    const loader = this.loader;
+    if (!loader) return Promise.resolve();
+    // Superseded: its indicator stops now, its answer will be dropped.
+    this.active?.settle(true);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const controller = this;
+    const ticket: LoadTicket = {
+      isRefresh,
+      get isCurrent() {
+        return controller.active?.ticket === ticket;
+      },
+    };
+    let settle: (success: boolean) => void = () => {};
+    const done = new Promise<void>((resolve, reject) => {
+      settle = (success) => (success || isRefresh ? resolve() : reject(new Error('load failed')));
+    });
+    // Nobody may be waiting on a failed load-more; that must not be an unhandled rejection.
+    done.catch(() => {});
+    this.active = { ticket, origin, done, settle };
+    this.notifyListeners();
+    try {
+      Promise.resolve(loader(isRefresh, ticket)).catch((e: unknown) => {
+        console.error('load failed', e);
+        this.finish(isRefresh, false, ticket);
+      });
+    } catch (e) {
+      console.error('load failed', e);
+      this.finish(isRefresh, false, ticket);
+    }
+    return done;
+  }
+
+  private finish(isRefresh: boolean, success: boolean, load: LoadTicket | undefined): void {
+    const active = this.active;
+    if (!active) return;
+    if (load ? active.ticket !== load : active.ticket.isRefresh !== isRefresh) return;
+    if (isRefresh) {
+      this.lastRefreshOkValue = success;
+      if (success) this.lastRefreshAtValue = new Date();
+    } else {
+      this.lastLoadOkValue = success;
+    }
+    this.active = null;
+    active.settle(success);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { WindowsUtil } from './windows_util';
+
+describe('WindowsUtil', () => {
+  it('scales from the 357 × 667 design whatever size the caller names', () => {
+    WindowsUtil.init(undefined, 750, 1334, { width: 714, height: 1334, textScaleFactor: 1 });
+    expect(WindowsUtil.setWidth(10)).toBe(20);
+    expect(WindowsUtil.setHeight(10)).toBe(20);
+    expect(WindowsUtil.getSp(14)).toBe(28);
+  });
+
+  it('takes the system text scale back out of font sizes', () => {
+    WindowsUtil.init(undefined, 357, 667, { width: 375, height: 667, textScaleFactor: 1.5 });
+    expect(WindowsUtil.getSp(14)).toBeCloseTo((14 * 375) / 357 / 1.5, 10);
+    expect(WindowsUtil.setWidth(14)).toBeCloseTo((14 * 375) / 357, 10);
+  });
+});
