@@ -1,10 +1,13 @@
 export class StringUtil {
-  /** True when the value is neither null/undefined nor the empty text. */
-  static isNotEmpty(value: string | null | undefined): value is string {
-    return value !== null && value !== undefined && value !== '';
+  /**
+   * False for null/undefined and for ""; true otherwise, without trimming (" " is not empty), and
+   * for any value that is not a text.
+   */
+  static isNotEmpty<T>(value: T | null | undefined): value is T {
+    return value !== null && value !== undefined && (value as unknown) !== '';
   }
 
-  static isEmpty(value: string | null | undefined): boolean {
+  static isEmpty(value: unknown): boolean {
     return !StringUtil.isNotEmpty(value);
   }
 }

@@ -1,0 +1,44 @@
+import { camera } from '@/core/platform/camera';
+
+/** A picture of the list could not be read; its message is meant for the user. */
+export class PictureReadError extends Error {
+  constructor(
+    readonly path: string,
+    override readonly cause: unknown,
+  ) {
+    super('图片读取失败');
+    this.name = 'PictureReadError';
+  }
+}
+
+export class ImageUtil {
+  /** The whole file at `path` as padded standard Base64; a file that cannot be read rejects. */
+  static async imageToBase64(path: string): Promise<string> {
+    const text = await camera().readFileAsBase64(path);
+    console.log(`====> base64 >>> ${text}`);
+    return text;
+  }
+}
+
+/**
+ * The Base64 texts of the pictures of a photo-grid list, in its order, skipping the add tile
+ * (""). Read one after another. The first picture that cannot be read ends the encoding with a
+ * `PictureReadError`; the texts made so far are dropped and the rest are not read.
+ */
+export async function encodeBase64(
+  thumbs: readonly (string | null | undefined)[] | null | undefined,
+): Promise<string[]> {
+  const result: string[] = [];
+  if (!thumbs) return result;
+  const count = thumbs.length;
+  for (let i = 0; i < count; i++) {
+    const entry = thumbs[i];
+    if (entry === null || entry === undefined || entry === '') continue;
+    try {
+      result.push(await ImageUtil.imageToBase64(entry));
+    } catch (e) {
+      throw new PictureReadError(entry, e);
+    }
+  }
+  return result;
+}
