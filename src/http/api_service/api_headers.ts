@@ -1,0 +1,25 @@
+import { UserProvider } from '@/providers/user_provider';
+
+/** The caller's entries that `HttpService` turns into `X-Authorization` and `userId`. */
+export interface AuthHeaders {
+  token: string | null;
+  userId: string | null;
+  [key: string]: unknown;
+}
+
+/**
+ * The signed-in user's token and id, read afresh on every call so that a sign-in or sign-out
+ * applies from the next request on; both null while nobody is signed in.
+ */
+export function createHeaders(): AuthHeaders {
+  const user = UserProvider.instance.userInfo;
+  return {
+    token: user?.token ?? null,
+    userId: user?.userInfo?.userId ?? null,
+  };
+}
+
+/** Base and relative path with exactly the one "/" the base lacks; nothing else is normalised. */
+export function joinUrl(base: string, path: string): string {
+  return base.endsWith('/') ? `${base}${path}` : `${base}/${path}`;
+}
