@@ -1,0 +1,168 @@
+// First-page benchmark: the gzip size of the JavaScript the login page needs and the time from
+// navigation to the login page being visible, next to the same figures for an empty Vite + React
+// page built from bench/empty_app and served the same way. Run: npx tsx bench/first_page_bench.ts
+// Flags: --no-build (use the dist/ already built), --runs=N (default 9).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from '@playwright/test';
+import { build } from 'vite';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const args = process.argv.slice(2);
+const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 9);
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+};
+
+/** A plain static server with an index.html fallback and no caching: the same for both builds. */
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if (statSync(file).isDirectory()) file = join(file, 'index.html');
+    } catch {
+      file = join(dir, 'index.html');
+    }
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () =>
+      ok({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
+    ),
+  );
+}
+
+interface Sample {
+  ms: number;
+  jsGzip: number;
+  jsFiles: number;
+}
+
+/** Opens `url` in a fresh context and waits until `selector` has a box; counts the scripts fetched by then. */
+async function measure(browser: Browser, url: string, selector: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const scripts = new Map<string, Promise<number>>();
+  page.on('response', (r) => {
+    if (r.request().resourceType() !== 'script') return;
+    scripts.set(
+      r.url(),
+      r.body().then(
+        (b) => gzipSync(b, { level: 9 }).length,
+        () => 0,
+      ),
+    );
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 ? performance.now() : false;
+    },
+    selector,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const ms = (await handle.jsonValue()) as number;
+  const sizes = await Promise.all([...scripts.values()]);
+  await context.close();
+  return { ms, jsGzip: sizes.reduce((a, b) => a + b, 0), jsFiles: sizes.length };
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main(): Promise<void> {
+  if (!args.includes('--no-build')) {
+    const r = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+    if (r.status !== 0) throw new Error('app build failed');
+  }
+  const emptyOut = mkdtempSync(join(tmpdir(), 'zo-empty-'));
+  await build({
+    root: join(root, 'bench/empty_app'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: emptyOut, emptyOutDir: true, target: 'es2020' },
+  });
+
+  const app = await serve(join(root, 'dist'));
+  const empty = await serve(emptyOut);
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    // One warm-up each, so that neither side pays the browser's own first start.
+    await measure(browser, app.url, '[data-testid="login-page"]');
+    await measure(browser, empty.url, '[data-testid="empty-page"]');
+    const appSamples: Sample[] = [];
+    const emptySamples: Sample[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      appSamples.push(await measure(browser, app.url, '[data-testid="login-page"]'));
+      emptySamples.push(await measure(browser, empty.url, '[data-testid="empty-page"]'));
+    }
+    const appMs = median(appSamples.map((s) => s.ms));
+    const emptyMs = median(emptySamples.map((s) => s.ms));
+    const appJs = Math.max(...appSamples.map((s) => s.jsGzip));
+    const emptyJs = Math.max(...emptySamples.map((s) => s.jsGzip));
+    const files = Math.max(...appSamples.map((s) => s.jsFiles));
+    console.log(`first page benchmark (${runs} runs each, median time, headless chromium 375 x 667)`);
+    console.log(
+      `  app login page : JS ${kb(appJs)} gzip in ${files} files, visible after ${appMs.toFixed(0)} ms`,
+    );
+    console.log(`  empty React    : JS ${kb(emptyJs)} gzip, visible after ${emptyMs.toFixed(0)} ms`);
+    console.log(`  JS size ratio  : ${(appJs / emptyJs).toFixed(2)} (aim: app JS under 150 KB gzip)`);
+    console.log(`  time ratio     : ${(appMs / emptyMs).toFixed(2)} (aim: under 1.5)`);
+  } finally {
+    await browser.close();
+    app.server.close();
+    empty.server.close();
+    rmSync(emptyOut, { recursive: true, force: true });
+  }
+}
+
+await main();
