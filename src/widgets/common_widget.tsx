@@ -1,12 +1,205 @@
+import { Popup } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { NavContext } from '@/base/helper/navigator_helper';
+import { interceptBack } from '@/base/helper/page_stack';
+import { asset } from '@/common/asset';
+import { camera, type PhotoSource } from '@/core/platform/camera';
+import { WindowsUtil } from '@/core/utils/windows_util';
 import './common_widget.css';
 
 export const NO_DATA_TEXT = '暂无数据';
+export const ARROW_ICON = 'images/ic_jinru.png';
 
-/** The empty view: fills the rest of its scroll area with "暂无数据" in the middle. */
-export function noData() {
-  return <NoData />;
+/** The text form of a value; an absent value shows as nothing. */
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
 }
 
-export function NoData() {
+function hex(argb: number): string {
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  const alpha = (argb >>> 24) & 0xff;
+  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
+}
+
+/** A colour given as 0xAARRGGBB, as the rest of the app names colours. */
+export type Argb = number;
+
+/** The empty view: fills the rest of its scroll area with "暂无数据" in the middle. */
+export function noData(): ReactNode {
   return <div className="zo-no-data">{NO_DATA_TEXT}</div>;
+}
+
+export interface HorizontalItemOptions {
+  top?: number;
+  bottom?: number;
+  color?: Argb;
+  fontWeight?: number;
+  onTap?: () => void;
+  withArrow?: boolean;
+}
+
+/** A label/value row; only the value is a tap target. */
+export function horizontalItem(
+  label: unknown,
+  value: unknown,
+  options: HorizontalItemOptions = {},
+): ReactNode {
+  const { top = 12, bottom = 12, color = 0xff666666, fontWeight = 400, onTap, withArrow = false } = options;
+  const w = WindowsUtil.setWidth;
+  return (
+    <div
+      className="zo-h-item"
+      style={{
+        padding: `${WindowsUtil.setHeight(top)}px ${w(16)}px ${WindowsUtil.setHeight(bottom)}px`,
+      }}
+    >
+      <span className="zo-h-item-label" style={{ fontSize: WindowsUtil.getSp(14), marginRight: 30 }}>
+        {textOf(label)}
+      </span>
+      <span
+        className="zo-h-item-value"
+        style={{ color: hex(color), fontSize: WindowsUtil.getSp(13), fontWeight }}
+        role={onTap ? 'button' : undefined}
+        onClick={onTap}
+      >
+        {textOf(value)}
+      </span>
+      {withArrow && (
+        <img className="zo-h-item-arrow" src={asset(ARROW_ICON)} width={w(20)} height={w(20)} alt="" />
+      )}
+    </div>
+  );
+}
+
+export interface ButtonOptions {
+  color?: Argb;
+  height?: number;
+  radius?: number;
+  size?: number;
+  top?: number;
+}
+
+/** A raised full-width button; without `onTap` it is drawn disabled. */
+export function button(text: string, onTap?: () => void, options: ButtonOptions = {}): ReactNode {
+  const { color = 0xff0079ce, height = 40, radius = 45, size = 14, top = 20 } = options;
+  return (
+    <div style={{ marginTop: top }}>
+      <button
+        type="button"
+        className="zo-button"
+        disabled={!onTap}
+        onClick={onTap}
+        style={{ background: hex(color), height, borderRadius: radius, fontSize: size }}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}
+
+/** A tap target of the home grid: the picture in a 36 × 36 box, the white label under it. */
+export function iconButton(image: string, label: string, onTap: () => void, iconSize: number): ReactNode {
+  const box = WindowsUtil.setWidth(36);
+  return (
+    <button type="button" className="zo-icon-button" onClick={onTap}>
+      <span className="zo-icon-button-box" style={{ width: box, height: box }}>
+        <img src={asset(image)} width={iconSize} height={iconSize} alt="" />
+      </span>
+      <span className="zo-icon-button-label" style={{ fontSize: WindowsUtil.getSp(12) }}>
+        {label}
+      </span>
+    </button>
+  );
+}
+
+function band(title: string, icon: ReactNode, weight: number, child: ReactNode | undefined): ReactNode {
+  const w = WindowsUtil.setWidth;
+  return (
+    <div
+      className="zo-group-title"
+      role="heading"
+      aria-level={2}
+      style={{ height: WindowsUtil.setHeight(40), paddingLeft: w(16), paddingRight: child ? w(16) : 0 }}
+    >
+      <span className="zo-group-title-icon">{icon}</span>
+      <span className="zo-group-title-text" style={{ fontSize: WindowsUtil.getSp(15), fontWeight: weight }}>
+        {title}
+      </span>
+      {child}
+    </div>
+  );
+}
+
+/** The header of a group of form fields, with an optional view at its right end. */
+export function groupTitle(title: string, icon: ReactNode, options: { child?: ReactNode } = {}): ReactNode {
+  return band(title, icon, 500, options.child);
+}
+
+/** The header of a block of a detail page: the `groupTitle` band with a bold title. */
+export function itemTitle(title: string, icon: ReactNode): ReactNode {
+  return band(title, icon, 700, undefined);
+}
+
+function PhotoSheet({ onChoose }: { onChoose: (source: PhotoSource | null) => void }) {
+  const [visible, setVisible] = useState(true);
+  const [choice, setChoice] = useState<PhotoSource | null>(null);
+  const close = (source: PhotoSource | null) => {
+    setChoice(source);
+    setVisible(false);
+  };
+  // The back key closes the sheet, not the page under it.
+  useEffect(() => (visible ? interceptBack(() => close(null)) : undefined), [visible]);
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={() => close(null)}
+      afterClose={() => onChoose(choice)}
+      bodyStyle={{ borderTopLeftRadius: 0, borderTopRightRadius: 0 }}
+    >
+      <div className="zo-photo-sheet">
+        <button type="button" onClick={() => close('camera')}>
+          拍照
+        </button>
+        <button type="button" onClick={() => close('gallery')}>
+          相册
+        </button>
+        <button type="button" onClick={() => close(null)}>
+          取消
+        </button>
+      </div>
+    </Popup>
+  );
+}
+
+/**
+ * Opens the photo sheet ("拍照", "相册", "取消"); completes when the sheet has closed. `onPicked`
+ * gets the local path of the picture later, and is not called when none comes back.
+ */
+export function showImagePicker(
+  _context: NavContext | null,
+  onPicked: (path: string) => void,
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const onChoose = (source: PhotoSource | null) => {
+      // Unmounting inside React's own callback is not allowed; leave the stack first.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      });
+      resolve();
+      if (!source) return;
+      void camera()
+        .pickPhoto(source)
+        .then((path) => {
+          if (path === null) return;
+          console.log(`picked picture: ${path}`);
+          onPicked(path);
+        });
+    };
+    root.render(<PhotoSheet onChoose={onChoose} />);
+  });
 }

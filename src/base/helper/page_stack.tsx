@@ -54,8 +54,13 @@ export class PageStackModel extends ChangeNotifier {
     return this.list.at(-1);
   }
 
-  /** The system back request: the top page's handler decides, else the top page closes. */
+  /** The system back request: an open sheet first, then the top page's handler, else the top page closes. */
   back(): void {
+    const interceptor = backInterceptors.at(-1);
+    if (interceptor) {
+      interceptor();
+      return;
+    }
     const top = this.top;
     if (!top) return;
     if (!top.backHandler) {
@@ -138,6 +143,21 @@ export class PageStackModel extends ChangeNotifier {
     entry.closeListeners.clear();
     entry.settle?.(result === undefined ? null : result);
   }
+}
+
+const backInterceptors: (() => void)[] = [];
+
+/**
+ * Lets a sheet or picker over the pages take the system back request while it is open (to close
+ * itself, or to ignore it). The newest one wins. Returns the release.
+ */
+export function interceptBack(handler: () => void): () => void {
+  const h = () => handler();
+  backInterceptors.push(h);
+  return () => {
+    const i = backInterceptors.lastIndexOf(h);
+    if (i >= 0) backInterceptors.splice(i, 1);
+  };
 }
 
 const StackContext = createContext<PageStackModel | null>(null);
