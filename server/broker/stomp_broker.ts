@@ -21,7 +21,7 @@ export interface StompBrokerOptions {
 
 /** What tests watch: every frame a client sent (after the token was checked or refused). */
 export interface BrokerEvents {
-  connection: [session: number];
+  connection: [session: number, request: IncomingMessage];
   frame: [session: number, frame: StompFrame];
   close: [session: number];
 }
@@ -213,7 +213,7 @@ export async function startStompBroker(options: StompBrokerOptions): Promise<Sto
     };
     sessions.add(s);
     log(`broker ===> session ${s.id} opened, token ${tokenState(s.handshakeToken)}`);
-    events.emit('connection', s.id);
+    events.emit('connection', s.id, req);
     socket.on('message', (data) => onData(s, data));
     socket.on('error', () => socket.terminate());
     socket.on('close', () => {
