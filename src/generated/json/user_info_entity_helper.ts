@@ -57,7 +57,10 @@ export const userInfoDepartmentInfoFields: readonly FieldSpec<UserInfoDepartment
   userInfoDepartmentInfo.text('departmentName'),
 ];
 
-export function userInfoDepartmentInfoFromJson(data: UserInfoDepartmentInfo, json: JsonMap): UserInfoDepartmentInfo {
+export function userInfoDepartmentInfoFromJson(
+  data: UserInfoDepartmentInfo,
+  json: JsonMap,
+): UserInfoDepartmentInfo {
   return readFields(data, json, userInfoDepartmentInfoFields);
 }
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/json/json';
-import { JsonDecodeError, type Decoded, type TypeDesc } from './json_field';
+import type { Decoded, TypeDesc } from './json_field';
 
 /** What the dispatch table (json_convert_content) provides; registered when that module loads. */
 export interface Dispatch {
@@ -25,9 +25,6 @@ function table(): Dispatch {
  */
 export abstract class JsonConvert<T> {
   fromJson(json: JsonMap): T {
-    if (json === null || json === undefined || typeof json !== 'object' || Array.isArray(json)) {
-      throw new JsonDecodeError(`${this.constructor.name}: expected an object to read from`);
-    }
     return table().fromJson(this.constructor, this, json) as T;
   }
 
@@ -37,6 +34,11 @@ export abstract class JsonConvert<T> {
       throw new Error(`${this.constructor.name} has no mapping`);
     }
     return map as JsonMap;
+  }
+
+  /** The JSON encoder writes a record as its `toJson` map. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 
   /** Decodes one JSON value into the asked type (a record class, a list of one, or none). */

@@ -1,4 +1,12 @@
-import { isIntegerText, isJsonMap, isLosslessNumber, jsonReal, type JsonMap, realText } from '@/core/json/json';
+import {
+  encodeJson,
+  isIntegerText,
+  isJsonMap,
+  isLosslessNumber,
+  jsonReal,
+  type JsonMap,
+  realText,
+} from '@/core/json/json';
 import type { JsonConvert } from './json_convert';
 
 /** Integers of the records are signed 64-bit: kept as bigint so ids stay exact. */
@@ -44,7 +52,9 @@ export class JsonDecodeError extends Error {
   }
 }
 
-type Props<T, V> = { [K in keyof T & string]-?: NonNullable<T[K]> extends V ? (V extends NonNullable<T[K]> ? K : never) : never }[keyof T & string];
+type Props<T, V> = {
+  [K in keyof T & string]-?: NonNullable<T[K]> extends V ? (V extends NonNullable<T[K]> ? K : never) : never;
+}[keyof T & string];
 
 /** Typed builders of one record's field list: a field may only be declared with its own kind. */
 export function fieldsOf<T>() {
@@ -53,17 +63,31 @@ export function fieldsOf<T>() {
     int: (prop: Props<T, bigint>, key: string = prop): FieldSpec<T> => ({ prop, key, kind: 'int' }),
     real: (prop: Props<T, number>, key: string = prop): FieldSpec<T> => ({ prop, key, kind: 'real' }),
     bool: (prop: Props<T, boolean>, key: string = prop): FieldSpec<T> => ({ prop, key, kind: 'bool' }),
-    textList: (prop: Props<T, string[]>, key: string = prop): FieldSpec<T> => ({ prop, key, kind: 'textList' }),
+    textList: (prop: Props<T, string[]>, key: string = prop): FieldSpec<T> => ({
+      prop,
+      key,
+      kind: 'textList',
+    }),
     record: <C extends JsonConvert<C>>(
       prop: Props<T, C>,
       cls: () => RecordClass<C>,
       key: string = prop,
-    ): FieldSpec<T> => ({ prop, key, kind: 'record', cls: cls as unknown as () => RecordClass<JsonConvert<never>> }),
+    ): FieldSpec<T> => ({
+      prop,
+      key,
+      kind: 'record',
+      cls: cls as unknown as () => RecordClass<JsonConvert<never>>,
+    }),
     recordList: <C extends JsonConvert<C>>(
       prop: Props<T, C[]>,
       cls: () => RecordClass<C>,
       key: string = prop,
-    ): FieldSpec<T> => ({ prop, key, kind: 'recordList', cls: cls as unknown as () => RecordClass<JsonConvert<never>> }),
+    ): FieldSpec<T> => ({
+      prop,
+      key,
+      kind: 'recordList',
+      cls: cls as unknown as () => RecordClass<JsonConvert<never>>,
+    }),
   };
 }
 
@@ -78,12 +102,12 @@ export function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'bigint') return v.toString();
   if (typeof v === 'number') return Number.isInteger(v) ? String(v) : realText(v);
-  if (isLosslessNumber(v)) return isIntegerText(v.value) ? BigInt(v.value).toString() : realText(Number(v.value));
+  if (isLosslessNumber(v))
+    return isIntegerText(v.value) ? BigInt(v.value).toString() : realText(Number(v.value));
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (v === null || v === undefined) return 'null';
-  return JSON.stringify(v, (_k, x: unknown) =>
-    typeof x === 'bigint' ? Number(x) : isLosslessNumber(x) ? Number(x.value) : x,
-  );
+  // Objects and arrays as their JSON text, numbers exactly as written.
+  return encodeJson(v);
 }
 
 const INT64_MIN = -(2n ** 63n);
@@ -153,7 +177,8 @@ export function readFields<T>(data: T, json: JsonMap, fields: readonly FieldSpec
         break;
       case 'bool':
         if (v !== undefined) {
-          if (typeof v !== 'boolean') throw new JsonDecodeError(`"${f.key}": expected true or false, got ${describe(v)}`);
+          if (typeof v !== 'boolean')
+            throw new JsonDecodeError(`"${f.key}": expected true or false, got ${describe(v)}`);
           target[f.prop] = v;
         }
         break;
@@ -170,7 +195,8 @@ export function readFields<T>(data: T, json: JsonMap, fields: readonly FieldSpec
         }
         if (!Array.isArray(v)) throw new JsonDecodeError(`"${f.key}": expected an array, got ${describe(v)}`);
         const list = v.map((e, i) => {
-          if (!isJsonMap(e)) throw new JsonDecodeError(`"${f.key}"[${i}]: expected an object, got ${describe(e)}`);
+          if (!isJsonMap(e))
+            throw new JsonDecodeError(`"${f.key}"[${i}]: expected an object, got ${describe(e)}`);
           return newRecord(f as FieldSpec<unknown>, e);
         });
         target[f.prop] = list;
