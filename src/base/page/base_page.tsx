@@ -53,8 +53,11 @@ export interface BasePageProps {
   state?: BasePageState;
   getTitle?: () => string;
   initAppBar?: () => ReactNode;
-  /** A frame of the page's own; `buildDefault` draws the default frame, with other flags if given. */
-  buildScaffold?: (buildDefault: (flags?: ScaffoldFlags) => ReactNode) => ReactNode;
+  /**
+   * A frame of the page's own; `buildDefault` draws the default frame, with other flags if given,
+   * and `appBar` draws the page's app bar.
+   */
+  buildScaffold?: (buildDefault: (flags?: ScaffoldFlags) => ReactNode, appBar: () => ReactNode) => ReactNode;
   initWidgets?: () => readonly ReactNode[];
   getBottomWidget?: () => ReactNode;
   /** Runs on pull (`isRefresh` true) and at the end of the list (false); `load` marks this load. */
@@ -110,7 +113,7 @@ export function BasePage(props: BasePageProps) {
 
   return (
     <BackScope onBack={onFinish}>
-      {props.buildScaffold ? props.buildScaffold(buildDefault) : buildDefault()}
+      {props.buildScaffold ? props.buildScaffold(buildDefault, initAppBar) : buildDefault()}
     </BackScope>
   );
 }

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BaseList } from './base_list';
+import { useBaseListState, type BaseListState } from './base_list_state';
+import type { LoadTicket } from './refresh_controller';
+
+afterEach(cleanup);
+
+let list: BaseListState<string> | undefined;
+const loads: LoadTicket[] = [];
+
+function Notices() {
+  const state = useBaseListState<string>();
+  list = state;
+  useEffect(() => void state.listController.callRefresh(), [state]);
+  return (
+    <BaseList
+      state={state}
+      getTitle={() => '通知公告'}
+      loadData={(_isRefresh, load) => void loads.push(load)}
+      getItem={(_c, i) => <p>{state.rows[i]}</p>}
+    />
+  );
+}
+
+function current(): { state: BaseListState<string>; load: LoadTicket } {
+  const load = loads.at(-1);
+  if (!list || !load) throw new Error('not loaded');
+  return { state: list, load };
+}
+
+describe('BaseList', () => {
+  it('shows the empty view and the refresh indicator until the first page arrives, then its rows', () => {
+    render(<Notices />);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('正在刷新');
+    const { state, load } = current();
+    act(() => state.finishLoading(load, true, { list: ['停水通知', '消防演练'], total: 2 }));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['停水通知', '消防演练']);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('keeps the empty view after a failed first refresh and still offers pull-down', () => {
+    render(<Notices />);
+    const { state, load } = current();
+    act(() => state.finishLoading(load, false));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull();
+    expect(document.querySelector('.adm-infinite-scroll')).toBeNull();
+  });
+
+  it('offers load-more after a full page short of the total', () => {
+    render(<Notices />);
+    const { state, load } = current();
+    const page = Array.from({ length: 20 }, (_, i) => `通知${i}`);
+    act(() => state.finishLoading(load, true, { list: page, total: 45 }));
+    expect(document.querySelector('.adm-infinite-scroll')?.textContent).toBe('上拉加载更多');
+  });
+});
