@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 
 /** The points of the latest download pass of a patrol plan. */
 export class InsPlanPointProvider extends ChangeNotifier {
@@ -14,8 +15,13 @@ export class InsPlanPointProvider extends ChangeNotifier {
     return InsPlanPointProvider.only;
   }
 
+  /** The points of the current or last download pass, in the server's order. */
+  pointList: InsPlanPointItemEntity[] = [];
+
   /** Drops the last user's points from memory (D8). */
   clear(): void {
+    if (this.pointList.length === 0) return;
+    this.pointList = [];
     this.notifyListeners();
   }
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { InsPlanEntity } from '@/http/entity/ins_plan_entity';
 
 /** The signed-in user's current patrol plans (mirrored in the cache row "PlanList"). */
 export class InsPlanProvider extends ChangeNotifier {
@@ -14,8 +15,13 @@ export class InsPlanProvider extends ChangeNotifier {
     return InsPlanProvider.only;
   }
 
-  /** Drops what the last user's plans left in memory (D8). */
+  /** The last page of current plans received; none when made. */
+  plan: InsPlanEntity | undefined;
+
+  /** Drops the last user's plans from memory (D8). */
   clear(): void {
+    if (this.plan === undefined) return;
+    this.plan = undefined;
     this.notifyListeners();
   }
 }

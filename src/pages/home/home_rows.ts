@@ -1,0 +1,67 @@
+import {
+  type WAlarmEntity,
+  WAlarmFireItem,
+  WAlarmWaterItem,
+  type WIssueEntity,
+  type WIssueItem,
+} from '@/http/entity/ws_stomp_entity';
+
+export type LiveItem = WAlarmFireItem | WAlarmWaterItem | WIssueItem;
+
+/** Where a row's "查看" leads: the page's name and its arguments. */
+export type RowTarget =
+  | { page: 'AlarmDetailPage'; props: { alarmId: bigint; alarmType: bigint }; title: string }
+  | { page: 'IssueDetailPage'; props: { issueId: bigint }; title: string };
+
+export interface HomeRow {
+  title: string;
+  subtitle: string;
+  /** Absent when the entry carries no id to open. */
+  target: RowTarget | undefined;
+}
+
+const text = (v: string | undefined) => v ?? '';
+
+/** One message row of the home list; the record type decides its kind. */
+export function homeRow(item: LiveItem): HomeRow {
+  if (item instanceof WAlarmFireItem) {
+    return {
+      title: `[火警] ${text(item.alarmContent)}`,
+      subtitle: text(item.regionName) + text(item.buildingName) + text(item.floorName),
+      target:
+        item.id === undefined
+          ? undefined
+          : { page: 'AlarmDetailPage', props: { alarmId: item.id, alarmType: 1n }, title: '报警详情' },
+    };
+  }
+  if (item instanceof WAlarmWaterItem) {
+    return {
+      title: `[水警] ${text(item.deviceName)} ${text(item.eventTypeName)}`,
+      subtitle: text(item.regionName) + text(item.buildingName) + text(item.floorName),
+      target:
+        item.id === undefined
+          ? undefined
+          : { page: 'AlarmDetailPage', props: { alarmId: item.id, alarmType: 2n }, title: '报警详情' },
+    };
+  }
+  return {
+    title: `[隐患] ${text(item.name)}`,
+    subtitle: text(item.fromDepartmentName),
+    // The hazard is opened by its task id, not by the message's own id.
+    target:
+      item.taskId === undefined
+        ? undefined
+        : { page: 'IssueDetailPage', props: { issueId: item.taskId }, title: '隐患详情' },
+  };
+}
+
+/** The four counters of the cards; 0 while a message, its part or its count is missing. */
+export function homeCounts(alarm: WAlarmEntity | null | undefined, issue: WIssueEntity | null | undefined) {
+  const n = (v: bigint | undefined) => (v === undefined ? '0' : v.toString());
+  return {
+    fire: n(alarm?.fire?.status1),
+    water: n(alarm?.water?.status1),
+    from: n(issue?.from),
+    to: n(issue?.to),
+  };
+}
