@@ -36,6 +36,8 @@ export interface StompBroker {
   dropSockets(): number;
   /** Sessions that completed CONNECT and are still open. */
   connectedCount(): number;
+  /** Holds each CONNECTED answer this long (tests of a slow broker); 0 answers at once. */
+  connectedDelayMs: number;
   close(): Promise<void>;
 }
 
@@ -113,6 +115,16 @@ export async function startStompBroker(options: StompBrokerOptions): Promise<Sto
       log(`broker ===> session ${s.id} refused, token ${tokenState(token)}`);
       return fail(s, 'invalid token', 'the token is missing or no longer valid');
     }
+    if (broker.connectedDelayMs > 0) {
+      const t = setTimeout(() => accept(s, frame, version), broker.connectedDelayMs);
+      s.timers.push(t);
+      return;
+    }
+    accept(s, frame, version);
+  }
+
+  function accept(s: Session, frame: StompFrame, version: string): void {
+    if (s.socket.readyState !== WebSocket.OPEN) return;
     s.connected = true;
     const [sendEvery, expectEvery] = negotiateHeartBeat(header(frame, 'heart-beat'), serverBeat);
     send(
@@ -217,13 +229,14 @@ export async function startStompBroker(options: StompBrokerOptions): Promise<Sto
     socket.on('message', (data) => onData(s, data));
     socket.on('error', () => socket.terminate());
     socket.on('close', () => {
-      for (const t of s.timers) clearInterval(t);
+      for (const t of s.timers) clearTimeout(t);
       sessions.delete(s);
       events.emit('close', s.id);
     });
   });
 
-  return {
+  const broker: StompBroker = {
+    connectedDelayMs: 0,
     url: `ws://${LOCAL}:${port}`,
     port,
     events,
@@ -264,4 +277,5 @@ export async function startStompBroker(options: StompBrokerOptions): Promise<Sto
         wss.close(() => resolve());
       }),
   };
+  return broker;
 }

@@ -1,0 +1,7 @@
+import type { IStompSocket } from '@stomp/stompjs';
+import { WebSocket } from 'ws';
+import type { StompSocketFactory } from './stomp_socket';
+
+/** Node has no browser WebSocket: `ws` gives one that also sends the handshake headers. */
+export const nodeSocketFactory: StompSocketFactory = (url, protocols, headers) =>
+  new WebSocket(url, protocols, { headers }) as unknown as IStompSocket;

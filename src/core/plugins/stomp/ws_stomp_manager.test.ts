@@ -1,0 +1,243 @@
+import type { IncomingMessage } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WAlarmFireItem } from '@/http/entity/ws_stomp_entity';
+import { WsStompProvider } from '@/providers/ws_stomp_provider';
+import type { StompFrame } from '../../../../server/broker/stomp_frame';
+import { type StandIn, startStandIn } from '../../../../server/stand_in';
+import { nodeSocketFactory } from './node_socket';
+import { setStompSocketFactory } from './stomp_socket';
+import { LOG_PREFIX, stompAddress, WebSocketManager } from './ws_stomp_manager';
+
+const USER = '1001';
+const DEPARTMENT = '12';
+
+interface Seen {
+  connections: { at: number; request: IncomingMessage }[];
+  frames: { session: number; frame: StompFrame }[];
+  closes: { at: number; session: number }[];
+}
+
+function head(frame: StompFrame, name: string): string | undefined {
+  return frame.headers.find(([k]) => k === name)?.[1];
+}
+
+async function until(test: () => boolean, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('WebSocketManager against the stand-in broker', () => {
+  let standIn: StandIn;
+  let token: string;
+  let seen: Seen;
+  let lines: string[];
+  const managers: WebSocketManager[] = [];
+  const provider = WsStompProvider.instance;
+  let notified = 0;
+  const onNotify = () => (notified += 1);
+
+  beforeAll(async () => {
+    setStompSocketFactory(nodeSocketFactory);
+    standIn = await startStandIn({ port: 0, wsPort: 0 });
+    vi.stubEnv('VITE_API_WS_BASE_URL', standIn.wsUrl);
+    provider.addListener(onNotify);
+  });
+
+  afterAll(async () => {
+    provider.removeListener(onNotify);
+    vi.unstubAllEnvs();
+    setStompSocketFactory(undefined);
+    await standIn.close();
+  });
+
+  beforeEach(() => {
+    token = standIn.model.issueToken(USER);
+    seen = { connections: [], frames: [], closes: [] };
+    standIn.broker.events.on('connection', (_s, request) =>
+      seen.connections.push({ at: Date.now(), request }),
+    );
+    standIn.broker.events.on('frame', (session, frame) => seen.frames.push({ session, frame }));
+    standIn.broker.events.on('close', (session) => seen.closes.push({ at: Date.now(), session }));
+    lines = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+    provider.clear();
+    notified = 0;
+  });
+
+  afterEach(async () => {
+    for (const m of managers.splice(0)) m.disconnect();
+    await until(() => standIn.broker.connectedCount() === 0);
+    standIn.broker.events.removeAllListeners();
+    vi.restoreAllMocks();
+    // Whatever a test did, the token never reached the console.
+    expect(lines.filter((l) => l.includes(token))).toEqual([]);
+  });
+
+  function start(
+    tuning: ConstructorParameters<typeof WebSocketManager>[0] = {},
+    withToken = token,
+  ): WebSocketManager {
+    const m = new WebSocketManager(tuning).init(null).create(withToken, USER, DEPARTMENT);
+    managers.push(m);
+    return m;
+  }
+
+  const subscriptions = (session?: number) =>
+    seen.frames
+      .filter((f) => f.frame.command === 'SUBSCRIBE' && (session === undefined || f.session === session))
+      .map((f) => [head(f.frame, 'id'), head(f.frame, 'destination')]);
+
+  it('connects with the token in the address, the handshake and CONNECT, then subscribes alarm first', async () => {
+    start();
+    await until(() => subscriptions().length === 2);
+    const request = seen.connections[0]!.request;
+    expect(request.url).toBe(`/gs/connect?token=${token}`);
+    expect(request.headers.token).toBe(token);
+    const connect = seen.frames[0]!.frame;
+    expect(connect.command).toBe('CONNECT');
+    expect(Object.fromEntries(connect.headers)).toMatchObject({
+      token,
+      'accept-version': '1.2,1.1,1.0',
+      'heart-beat': '5000,5000',
+    });
+    expect(subscriptions()).toEqual([
+      ['sub-0', '/gs/topic/alarm/12'],
+      ['sub-1', '/gs/topic/trouble/1001'],
+    ]);
+    expect(lines).toContain(`${LOG_PREFIX}start connect  userId= 1001  departmentId= 12 connected = false`);
+    expect(lines.some((l) => /token:(\*\*\*)?\n/.test(l) && l.includes('>>> CONNECT'))).toBe(true);
+  });
+
+  it('hands a published alarm to WsStompProvider and a hazard to newIssue', async () => {
+    start();
+    await until(() => subscriptions().length === 2);
+    standIn.model.events.emit('alarm', 12, {
+      fire: {
+        status1: 3,
+        status2: 1,
+        status3: 0,
+        data: { id: 42, alarmContent: '1号楼烟感', deviceChannel: 7 },
+      },
+      water: { status1: '2' },
+    });
+    await until(() => provider.alarm !== null);
+    expect(provider.alarm?.fire?.status1).toBe(3n);
+    expect(provider.alarm?.water?.status1).toBe(2n);
+    expect(provider.list).toHaveLength(1);
+    expect(provider.list[0]).toBeInstanceOf(WAlarmFireItem);
+    expect((provider.list[0] as WAlarmFireItem).deviceChannel).toBe('7');
+
+    await fetch(`${standIn.httpUrl}/__control/publish`, {
+      method: 'POST',
+      body: JSON.stringify({
+        destination: '/gs/topic/trouble/1001',
+        body: { from: 1, to: 4, data: { id: 9 } },
+      }),
+    });
+    await until(() => provider.issue !== null);
+    expect(provider.issue?.to).toBe(4n);
+    expect(provider.list).toHaveLength(2);
+    expect(notified).toBe(2);
+  });
+
+  it('drops a message that is not a JSON object or does not decode, and keeps the connection', async () => {
+    start();
+    await until(() => subscriptions().length === 2);
+    for (const bad of ['not json', '[1,2]', '"text"', '{"fire": 5}', '{"fire": {"status1": true}}']) {
+      expect(standIn.broker.publish('/gs/topic/alarm/12', bad)).toBe(1);
+    }
+    standIn.broker.publish('/gs/topic/alarm/12', '{"fire": {"status1": 8}}');
+    await until(() => provider.alarm !== null);
+    expect(provider.alarm?.fire?.status1).toBe(8n);
+    expect(notified).toBe(1);
+    expect(seen.connections).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('dropped'))).toHaveLength(5);
+  });
+
+  it('reconnects about 5 s after the broker drops the socket, subscribes again and gets the next message once', async () => {
+    start();
+    await until(() => subscriptions().length === 2);
+    const firstSession = seen.frames[0]!.session;
+    expect(standIn.broker.dropSockets()).toBe(1);
+    await until(() => seen.closes.length === 1);
+    const droppedAt = seen.closes[0]!.at;
+    await until(() => seen.connections.length === 2, 8000);
+    const gap = seen.connections[1]!.at - droppedAt;
+    expect(gap).toBeGreaterThan(4500);
+    expect(gap).toBeLessThan(6500);
+    await until(() => subscriptions().length === 4);
+    const second = seen.frames.find((f) => f.session !== firstSession)!.session;
+    expect(subscriptions(second)).toEqual([
+      ['sub-0', '/gs/topic/alarm/12'],
+      ['sub-1', '/gs/topic/trouble/1001'],
+    ]);
+    standIn.broker.publish('/gs/topic/alarm/12', '{"fire": {"data": {"id": 1}}}');
+    await until(() => provider.list.length > 0);
+    await sleep(200);
+    expect(provider.list).toHaveLength(1);
+    expect(notified).toBe(1);
+  }, 15000);
+
+  it('sends DISCONNECT with a receipt when connected, logs 连接断开 and stops', async () => {
+    const m = start({ reconnectDelay: 100 });
+    await until(() => subscriptions().length === 2);
+    m.disconnect();
+    expect(m.client).toBeNull();
+    await until(() => lines.includes(`${LOG_PREFIX}连接断开`));
+    const last = seen.frames.at(-1)!.frame;
+    expect([last.command, head(last, 'receipt')]).toEqual(['DISCONNECT', 'disconnect-0']);
+    await sleep(400);
+    expect(seen.connections).toHaveLength(1);
+  });
+
+  it('disconnect right after create sends no frame at all and stops every attempt', async () => {
+    const m = start({ reconnectDelay: 100 });
+    m.disconnect();
+    await sleep(500);
+    expect(seen.frames).toEqual([]);
+    expect(seen.connections.length).toBeLessThanOrEqual(1);
+    expect(lines).not.toContain(`${LOG_PREFIX}连接断开`);
+  });
+
+  it('disconnect while the broker has not answered CONNECT sends no DISCONNECT and stops every attempt', async () => {
+    standIn.broker.connectedDelayMs = 300;
+    try {
+      const m = start({ reconnectDelay: 100 });
+      await until(() => seen.frames.length === 1);
+      m.disconnect();
+      await sleep(800);
+      expect(seen.frames.map((f) => f.frame.command)).toEqual(['CONNECT']);
+      expect(seen.connections).toHaveLength(1);
+      expect(lines).not.toContain(`${LOG_PREFIX}连接断开`);
+    } finally {
+      standIn.broker.connectedDelayMs = 0;
+    }
+  });
+
+  it('logs the ERROR frame of a refused token and tries again after the reconnect delay', async () => {
+    start({ reconnectDelay: 150 }, 'tk-not-issued');
+    await until(() => seen.connections.length >= 2);
+    expect(lines.some((l) => l.startsWith(`${LOG_PREFIX}STOMP ERROR:`))).toBe(true);
+    expect(lines.some((l) => l.startsWith(`${LOG_PREFIX}WebSocket closed`))).toBe(true);
+    expect(lines.filter((l) => l.includes('tk-not-issued'))).toEqual([]);
+  });
+
+  it('does nothing on disconnect when create never ran', () => {
+    const m = new WebSocketManager();
+    m.disconnect();
+    expect([m.client, m.userId, m.departmentId, m.element]).toEqual([null, null, null, null]);
+  });
+});
+
+describe('stompAddress', () => {
+  it('joins the built-in base, "/gs/connect", "?token=" and the token as they are', () => {
+    expect(stompAddress('ws://127.0.0.1:8100', 'a+b/c')).toBe('ws://127.0.0.1:8100/gs/connect?token=a+b/c');
+  });
+});
