@@ -1,0 +1,216 @@
+import { createElement, type ReactElement } from 'react';
+import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
+import { isIntegerText, isJsonMap, isLosslessNumber, type JsonMap, parseJson } from '@/core/json/json';
+import { log } from '@/core/log/log';
+import { getui, type GetuiMessage, type GetuiStartSettings } from '@/core/platform/getui_seam';
+import { getuiHostEvents, type HostEventStream } from '@/core/platform/host_events';
+import { platformName } from '@/core/platform/platform';
+import { parseIntText } from '@/generated/json/base/json_field';
+import { AlarmDetailPage } from '@/pages/alarm/alarm_detail_page';
+import { IssueDetailPage } from '@/pages/issue/issue_detail_page';
+import { UserProvider } from '@/providers/user_provider';
+import { ReceivedNotification } from './received_notification';
+import { LocalNotification } from './local_notification';
+
+/** The main page opens a tapped local notification's page this long after the host reports it. */
+export const HOST_TAP_DELAY_MS = 500;
+
+/** The iOS start-up texts: build settings (D11), never constants of the code and never logged. */
+function startSettings(): GetuiStartSettings {
+  const env = import.meta.env;
+  return {
+    appId: env?.VITE_GETUI_APP_ID ?? '',
+    appKey: env?.VITE_GETUI_APP_KEY ?? '',
+    appSecret: env?.VITE_GETUI_APP_SECRET ?? '',
+  };
+}
+
+function textMember(message: GetuiMessage, key: string): string | undefined {
+  const v = message[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+function decodeObject(payload: string): JsonMap | undefined {
+  try {
+    const json = parseJson(payload);
+    return isJsonMap(json) ? json : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A title or text member: a text, or null when absent; anything else makes the payload unusable. */
+function optionalText(json: JsonMap, key: string): string | null | false {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : false;
+}
+
+/** D9: an id written as an integer (or integer text); 12.9 names no alarm. */
+function isIntegerValue(v: unknown): boolean {
+  if (typeof v === 'bigint') return true;
+  if (typeof v === 'number') return Number.isInteger(v);
+  if (isLosslessNumber(v)) return isIntegerText(v.value);
+  if (typeof v === 'string') return parseIntText(v) !== undefined;
+  return false;
+}
+
+/** The page a payload names, or a reason why it names none. */
+export function targetPageOf(payload: unknown): ReactElement | string {
+  if (typeof payload !== 'string') return 'payload is not a text';
+  const json = decodeObject(payload);
+  if (json === undefined) return 'payload is not a JSON object';
+  let notification: ReceivedNotification;
+  try {
+    notification = new ReceivedNotification().fromJson(json);
+  } catch (e) {
+    return `payload does not decode: ${e instanceof Error ? e.message : String(e)}`;
+  }
+  const rawData = json.data;
+  const id = notification.data?.id;
+  if (id === undefined || !isJsonMap(rawData) || !isIntegerValue(rawData.id))
+    return 'payload names no integer id';
+  const type = notification.type;
+  if (type === 1n || type === 2n) return createElement(AlarmDetailPage, { alarmId: id, alarmType: type });
+  return createElement(IssueDetailPage, { issueId: id });
+}
+
+/** Opens the alarm or hazard page a tapped push names; anything unusable is logged and ignored. */
+export function toTargetPage(context: NavContext | null, payload: unknown): void {
+  const page = targetPageOf(payload);
+  if (typeof page === 'string') {
+    log('Getui toTargetPage ignored: ', page);
+    return;
+  }
+  // D9: a tap after sign-out must not open the previous user's record.
+  if (UserProvider.instance.userInfo === null) {
+    log('Getui toTargetPage ignored: ', 'nobody is signed in');
+    return;
+  }
+  if (context === null) {
+    log('Getui toTargetPage ignored: ', 'no page context');
+    return;
+  }
+  NavigatorHelper.toAny(context, page).catch((e: unknown) => log('Getui toTargetPage not opened: ', e));
+}
+
+/**
+ * The main page's listening to the host's tapped-notification stream: each tap opens its page
+ * 500 ms later; an error ends the listening for good. Returns the stop (the page's close).
+ */
+export function listenHostTaps(context: NavContext, stream: HostEventStream = getuiHostEvents()): () => void {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  // A holder, not a binding: the stream may report an error before `listen` returns.
+  const listening: { stop?: () => void } = {};
+  let ended = false;
+  const end = () => {
+    ended = true;
+    listening.stop?.();
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  };
+  listening.stop = stream.listen(
+    (value) => {
+      if (ended) return;
+      const t = setTimeout(() => {
+        timers.delete(t);
+        // D5: a page that closed meanwhile opens nothing.
+        if (context.mounted) toTargetPage(context, value);
+      }, HOST_TAP_DELAY_MS);
+      timers.add(t);
+    },
+    (error) => {
+      log(`Getui ${stream.name} error, listening ends: `, error);
+      end();
+    },
+  );
+  if (ended) listening.stop();
+  return end;
+}
+
+/** The push SDK's wrapper; a new one is made at every use. */
+export class GetuiPlugin {
+  /** The context tapped pushes open their pages from; the latest `init` wins. */
+  element: NavContext | null = null;
+
+  async init(context: NavContext | null): Promise<void> {
+    this.element = context;
+    if (platformName() === 'ios') this.initIOS();
+    else this.initAndroid();
+    this.registerHandler();
+    this.resetBadge();
+  }
+
+  initIOS(): void {
+    getui().startSdk(startSettings());
+  }
+
+  initAndroid(): void {
+    getui().initGetuiSdk();
+  }
+
+  registerHandler(): void {
+    getui().addEventHandler({
+      onReceiveClientId: (clientId) => log('Getui onReceiveClientId: ', clientId),
+      onRegisterDeviceToken: (deviceToken) => log('Getui onRegisterDeviceToken: ', deviceToken),
+      onReceivePayload: (message) => {
+        log('Getui onReceivePayload: ', message);
+        // Only a payload that arrives while the app runs is shown; an absent flag is not false.
+        const payload = textMember(message, 'payloadMsg');
+        if (message.offLine === false && payload !== undefined) this.phasePayload(payload);
+      },
+      onReceiveMessageData: (message) => {
+        log('Getui onReceiveMessageData: ', message);
+        const payload = textMember(message, 'payload');
+        if (payload === undefined) return;
+        log('Getui onReceiveMessageData payload: ', payload);
+        this.phasePayload(payload);
+      },
+      onNotificationMessageArrived: (message) => log('Getui onNotificationMessageArrived: ', message),
+      onNotificationMessageClicked: (message) => log('Getui onNotificationMessageClicked: ', message),
+      onReceiveNotificationResponse: (message) => {
+        log('Getui onReceiveNotificationResponse: ', message);
+        toTargetPage(this.element, message.payload);
+      },
+      onAppLinkPayload: (payload) => log('Getui onAppLinkPayload: ', payload),
+      onRegisterVoipToken: (voipToken) => log('Getui onRegisterVoipToken: ', voipToken),
+      onReceiveVoipPayload: (message) => log('Getui onReceiveVoipPayload: ', message),
+    });
+  }
+
+  /** Shows a received payload as the local notification; an unusable payload shows nothing. */
+  phasePayload(payload: string): void {
+    log('Getui  phasePayload =====> ', payload);
+    const json = decodeObject(payload);
+    if (json === undefined) return;
+    log('Getui  phasePayload 1 =====> ', json);
+    const title = optionalText(json, 'title');
+    const content = optionalText(json, 'content');
+    if (title === false || content === false) {
+      log('Getui  phasePayload ignored: ', 'title or content is not a text');
+      return;
+    }
+    LocalNotification.instance
+      .showNotification(title, content, payload)
+      .catch((e: unknown) => log('Getui  phasePayload not shown: ', e));
+  }
+
+  async getClientId(): Promise<string | null> {
+    try {
+      const clientId = await getui().getClientId();
+      log('Getui clientId: ', clientId);
+      return clientId;
+    } catch (e) {
+      log('Getui getClientId failed: ', e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+
+  resetBadge(): void {
+    getui().resetBadge();
+  }
+
+  setLocalBadge(badge: number): void {
+    getui().setLocalBadge(badge);
+  }
+}
