@@ -26,7 +26,8 @@ export interface ListOf<C> {
   readonly of: RecordClass<C>;
 }
 
-export type TypeDesc = RecordClass<JsonConvert<never>> | ListOf<JsonConvert<never>>;
+// `unknown`, not `never`: a concrete record's `fromJson` returns itself, which `never` would refuse.
+export type TypeDesc = RecordClass<JsonConvert<unknown>> | ListOf<JsonConvert<unknown>>;
 
 /** What `fromJsonAsT` yields for a descriptor. */
 export type Decoded<D> = D extends ListOf<infer C> ? C[] : D extends RecordClass<infer C> ? C : unknown;
