@@ -18,12 +18,15 @@ export class NavigatorHelper {
     return context.push<R>(page);
   }
 
-  /** Replaces the whole stack with `page`. */
+  /** Replaces the whole stack with `page`; the pages removed settle their openers with null. */
   static toAnyUtil(context: NavContext, page: ReactElement): void {
     context.replaceAll(page);
   }
 
-  /** Closes the context's own page with an optional result. */
+  /**
+   * Closes the context's own page (not whatever is on top) with an optional result. A page that
+   * has already closed, and the last page of the stack, are left as they are.
+   */
   static pop(context: NavContext, result?: unknown): void {
     context.pop(result);
   }

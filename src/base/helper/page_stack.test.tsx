@@ -148,6 +148,21 @@ describe('PageStack', () => {
     expect(screen.getByText('page E')).toBeTruthy();
   });
 
+  it('never settles a page delay once its page has closed', async () => {
+    vi.useFakeTimers();
+    const after = vi.fn();
+    function Waiting() {
+      const timers = usePageTimers();
+      return <button onClick={() => void timers.delay(1000).then(after)}>wait</button>;
+    }
+    render(<PageStack initialPage={<Page name="A" />} />);
+    act(() => void NavigatorHelper.toAny(ctx('A'), <Waiting />));
+    fireEvent.click(screen.getByText('wait'));
+    back();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(after).not.toHaveBeenCalled();
+  });
+
   it('replaces the whole stack: the new page finds no page below it', async () => {
     render(<PageStack initialPage={<Page name="A" />} />);
     let waitB!: Promise<unknown>;

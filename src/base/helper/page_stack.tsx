@@ -273,6 +273,8 @@ export function BackScope({ onBack, children }: { onBack: BackHandler; children?
 export interface PageTimers {
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle | undefined): void;
+  /** Settles after `ms` while the page is open; never settles once the page has closed. */
+  delay(ms: number): Promise<void>;
 }
 
 /**
@@ -291,7 +293,7 @@ export function usePageTimers(): PageTimers {
   }, [entry, own]);
   return useMemo<PageTimers>(() => {
     const set = entry ? entry.timers : own;
-    return {
+    const timers: PageTimers = {
       setTimeout(fn, ms) {
         const h = setTimeout(() => {
           set.delete(h);
@@ -306,7 +308,9 @@ export function usePageTimers(): PageTimers {
         clearTimeout(h);
         set.delete(h);
       },
+      delay: (ms) => new Promise<void>((resolve) => void timers.setTimeout(resolve, ms)),
     };
+    return timers;
   }, [entry, own]);
 }
 
