@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { WindowsUtil } from './windows_util';
 
@@ -13,5 +14,15 @@ describe('WindowsUtil', () => {
     WindowsUtil.init(undefined, 357, 667, { width: 375, height: 667, textScaleFactor: 1.5 });
     expect(WindowsUtil.getSp(14)).toBeCloseTo((14 * 375) / 357 / 1.5, 10);
     expect(WindowsUtil.setWidth(14)).toBeCloseTo((14 * 375) / 357, 10);
+  });
+
+  it('hands CSS the same scale as variables', () => {
+    WindowsUtil.init(undefined, 357, 667, { width: 714, height: 667, textScaleFactor: 2 });
+    const css = document.documentElement.style;
+    expect([
+      css.getPropertyValue('--zo-w'),
+      css.getPropertyValue('--zo-h'),
+      css.getPropertyValue('--zo-sp'),
+    ]).toEqual(['2', '1', '1']);
   });
 });

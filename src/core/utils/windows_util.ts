@@ -93,6 +93,9 @@ export class WindowsUtil {
   static install(): void {
     if (installed || typeof window === 'undefined') return;
     installed = true;
+    // Mobile browsers otherwise inflate text on their own (rotation, long paragraphs).
+    document.documentElement.style.setProperty('-webkit-text-size-adjust', '100%');
+    document.documentElement.style.setProperty('text-size-adjust', '100%');
     WindowsUtil.init();
     window.addEventListener('resize', () => WindowsUtil.init());
     if (isNativePlatform() && isAndroid()) {
