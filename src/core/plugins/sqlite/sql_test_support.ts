@@ -1,0 +1,42 @@
+import type { SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_database';
+import { SqlManager } from './sql_manager';
+import { SqlJsDatabase } from './sqljs_database';
+
+/** Passes every call on to a real database and keeps the statements it saw. */
+export class RecordingDatabase implements SqlDatabase {
+  /** One entry per call across the interface. */
+  readonly calls: string[] = [];
+
+  constructor(readonly inner: SqlDatabase) {}
+
+  execute(sql: string): Promise<void> {
+    this.calls.push(sql);
+    return this.inner.execute(sql);
+  }
+
+  query(sql: string, values?: readonly SqlValue[]): Promise<SqlRow[]> {
+    this.calls.push(sql);
+    return this.inner.query(sql, values);
+  }
+
+  run(sql: string, values?: readonly SqlValue[]): Promise<SqlRunResult> {
+    this.calls.push(sql);
+    return this.inner.run(sql, values);
+  }
+
+  runBatch(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
+    this.calls.push(`batch of ${statements.length}`);
+    return this.inner.runBatch(statements);
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
+
+/** A new empty in-memory database behind `SqlManager`, seen through a recorder. */
+export async function openFreshDatabase(): Promise<RecordingDatabase> {
+  const db = new RecordingDatabase(await SqlJsDatabase.open());
+  SqlManager.setOpener(async () => db);
+  return db;
+}
