@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHelper, type NavContext } from '@/base/helper/navigator_helper';
 import { PageStack, useNavContext } from '@/base/helper/page_stack';
 import { setAppExit } from '@/core/platform/app_exit';
-import { BasePage } from './base_page';
+import { useEffect } from 'react';
+import { BasePage, useBasePageState } from './base_page';
 
 let pressBack: () => void = () => {};
 let home: NavContext | undefined;
@@ -72,5 +73,31 @@ describe('BasePage', () => {
     act(() => pressBack());
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading').textContent).toBe('设置');
+  });
+
+  it('offers pull-down to a page that asks for it and runs loadData(true) for its first refresh', () => {
+    const loadData = vi.fn();
+    function Plans() {
+      const state = useBasePageState();
+      useEffect(() => void state.controller.callRefresh(), [state]);
+      return (
+        <BasePage
+          state={state}
+          noRefresh={false}
+          loadData={loadData}
+          initWidgets={() => [<p key="a">计划一</p>, <p key="b">计划二</p>]}
+          getBottomWidget={() => <button>开始巡检</button>}
+        />
+      );
+    }
+    render(<PageStack initialPage={<Plans />} />);
+    expect(loadData).toHaveBeenCalledWith(
+      true,
+      expect.objectContaining({ isRefresh: true, isCurrent: true }),
+    );
+    expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull();
+    expect(screen.getByText('计划二')).toBeTruthy();
+    expect(screen.getByText('开始巡检')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 });

@@ -51,6 +51,8 @@ export interface ScaffoldFlags {
 export interface BasePageProps {
   /** From `useBasePageState()`; a page that needs none of it may leave it out. */
   state?: BasePageState;
+  /** Binds the default frame to another controller (a `BaseListState`'s `listController`). */
+  controller?: RefreshController;
   getTitle?: () => string;
   initAppBar?: () => ReactNode;
   /**
@@ -100,7 +102,7 @@ export function BasePage(props: BasePageProps) {
       <div className="zo-base-page" style={{ background: '#fff' }}>
         {initAppBar()}
         <ScrollArea
-          controller={state.controller}
+          controller={props.controller ?? state.controller}
           noRefresh={flags.noRefresh ?? props.noRefresh ?? true}
           noMore={flags.noMore ?? props.noMore ?? true}
           loadData={loadData}
