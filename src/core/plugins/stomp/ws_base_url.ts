@@ -1,5 +1,6 @@
-/** The broker's origin of the built-in configuration. */
+import { ApiConfig } from '@/config/zo_api';
+
+/** The broker's origin in force: the built-in one, or the stored gateway answer's. */
 export function apiWsBaseUrl(): string {
-  // Absent when run outside Vite (the benchmark under tsx).
-  return import.meta.env?.VITE_API_WS_BASE_URL ?? '';
+  return ApiConfig.apiWsBaseUrl;
 }

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiConfig } from '@/config/zo_api';
 import { WAlarmFireItem } from '@/http/entity/ws_stomp_entity';
 import { WsStompProvider } from '@/providers/ws_stomp_provider';
 import type { StompFrame } from '../../../../server/broker/stomp_frame';
@@ -44,13 +45,13 @@ describe('WebSocketManager against the stand-in broker', () => {
   beforeAll(async () => {
     setStompSocketFactory(nodeSocketFactory);
     standIn = await startStandIn({ port: 0, wsPort: 0 });
-    vi.stubEnv('VITE_API_WS_BASE_URL', standIn.wsUrl);
+    ApiConfig.apiWsBaseUrl = standIn.wsUrl;
     provider.addListener(onNotify);
   });
 
   afterAll(async () => {
     provider.removeListener(onNotify);
-    vi.unstubAllEnvs();
+    ApiConfig.apiWsBaseUrl = ApiConfig.defaultWsBaseUrl;
     setStompSocketFactory(undefined);
     await standIn.close();
   });
@@ -238,6 +239,9 @@ describe('WebSocketManager against the stand-in broker', () => {
 
 describe('stompAddress', () => {
   it('joins the built-in base, "/gs/connect", "?token=" and the token as they are', () => {
-    expect(stompAddress('ws://127.0.0.1:8100', 'a+b/c')).toBe('ws://127.0.0.1:8100/gs/connect?token=a+b/c');
+    expect(ApiConfig.defaultWsBaseUrl).toBe('ws://127.0.0.1:8100');
+    expect(stompAddress(ApiConfig.defaultWsBaseUrl, 'a+b/c')).toBe(
+      'ws://127.0.0.1:8100/gs/connect?token=a+b/c',
+    );
   });
 });
