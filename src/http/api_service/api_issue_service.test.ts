@@ -1,12 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordedRequest } from '../../../server/http_kit';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFixture } from '../../../server/model';
 import type { Hazard } from '../../../server/routes/issue';
 import { type StandIn, startStandIn } from '../../../server/stand_in';
 import { ApiConfig } from '@/config/zo_api';
 import type { Result } from '@/core/http/http_service';
-import { isJsonMap, parseJson } from '@/core/json/json';
-import { setAppInfo } from '@/core/platform/app_info';
 import {
   IssueDetailEntity,
   IssueFixItem,
@@ -15,13 +12,21 @@ import {
 } from '@/http/entity/issue_entity';
 import { ReqIssueFixEntity } from '@/http/entity/req_issue_fix_entity';
 import { ReqIssueTransferEntity } from '@/http/entity/req_issue_transfer_entity';
-import { UserInfoEntity } from '@/http/entity/user_info_entity';
+import type { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { UserProvider } from '@/providers/user_provider';
+import { closeStandIn, expectRequest, lastRequest, openStandIn, signedInFresh } from './api_contract_kit';
 import { ApiIssueService } from './api_issue_service';
+import { ApiUserService } from './api_user_service';
 
 let stand: StandIn;
-let token = '';
+let zhangsan: UserInfoEntity;
 const { hazards } = readFixture<{ hazards: Hazard[] }>('demo/issue.json');
+const accounts: Record<string, string> = {
+  '1001': 'zhangsan',
+  '1002': 'lisi',
+  '1003': 'wangwu',
+  '1004': 'zhaoliu',
+};
 
 function hazard(pick: (h: Hazard) => boolean): Hazard {
   const h = hazards.find(pick);
@@ -29,7 +34,7 @@ function hazard(pick: (h: Hazard) => boolean): Hazard {
   return h;
 }
 
-// Demo hazards each test acts on, picked by what makes them fit.
+// Demo hazards the tests act on, picked by what makes them fit.
 const openForZhangsan = hazard((h) => h.status === 1 && h.toDepartmentId === 12 && h.toUserId === '');
 const undispatchedOfZhangsan = hazard(
   (h) => h.status === 0 && h.toDepartmentId === 12 && h.reportUserId === '1001',
@@ -39,29 +44,11 @@ const assignedToZhangsan = hazard((h) => h.status < 3 && h.toUserId === '1001');
 const finished = hazard((h) => h.status === 5 && h.toDepartmentId === 12);
 const bare = hazard((h) => h.resultList === null && h.ticketList === null);
 
-async function control(path: string, body: unknown = {}): Promise<unknown> {
-  const reply = await fetch(`${stand.httpUrl}/__control/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  return reply.json();
-}
-
-async function lastRequest(): Promise<RecordedRequest> {
-  const all = (await control('requests')) as RecordedRequest[];
-  const last = all[all.length - 1];
-  if (!last) throw new Error('no request recorded');
-  return last;
-}
-
-/** Signs `userId` in as the app keeps a user: the sign-in answer decoded into `UserInfoEntity`. */
-function signIn(userId: string): void {
-  const user = stand.model.userById(userId);
-  if (!user) throw new Error(`no demo user ${userId}`);
-  token = stand.model.issueToken(userId);
-  const json = parseJson(JSON.stringify(stand.model.userInfo(user, token)));
-  if (!isJsonMap(json)) throw new Error('sign-in answer is not an object');
-  UserProvider.instance.userInfo = new UserInfoEntity().fromJson(json);
+/** Changes the signed-in user through the real sign-in, keeping the model as it is. */
+async function signIn(userId: string): Promise<void> {
+  const result = await ApiUserService.login(null, accounts[userId] ?? '', '123456', 'cid-test');
+  if (!result.data) throw new Error(`sign-in of ${userId} failed`);
+  UserProvider.instance.userInfo = result.data;
 }
 
 async function detail(id: number): Promise<IssueDetailEntity> {
@@ -91,75 +78,49 @@ function transferBody(id: number, departmentId: string, userId: string): ReqIssu
 }
 
 beforeAll(async () => {
-  stand = await startStandIn();
-  setAppInfo({
-    versionName: () => Promise.resolve('1.0.0'),
-    packageName: () => Promise.resolve('com.zorvex.patrol'),
-    deviceId: () => Promise.resolve('device-issue'),
-    isAndroid: () => true,
-  });
+  stand = await openStandIn();
 });
 
 afterAll(async () => {
-  setAppInfo(undefined);
-  await stand.close();
+  await closeStandIn(stand);
 });
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   ApiConfig.apiHttpBaseUrl = stand.httpUrl;
-  await control('reset');
-  signIn('1001');
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  UserProvider.instance.userInfo = null;
+  zhangsan = await signedInFresh(stand);
 });
 
 describe('the requests', () => {
-  const get = (path: string, query: [string, string][]) => ({ method: 'GET', path, query, body: '' });
-  const post = (path: string, body: string) => ({ method: 'POST', path, query: [], body });
+  type Expected = Parameters<typeof expectRequest>[2];
+  const get = (path: string, query: string): Expected => ({ method: 'GET', path, query });
+  const post = (path: string, body: string): Expected => ({ method: 'POST', path, body });
   const quoted = 'ok "同意" \\ 销项\n第二行';
 
-  it.each<[string, () => Promise<Result<unknown>>, ReturnType<typeof get>]>([
+  it.each<[string, () => Promise<Result<unknown>>, Expected]>([
     [
       'getIssueList 0 asks the raised list',
       () => ApiIssueService.getIssueList(null, 0, 2),
-      get('v1/app/trouble/from', [
-        ['page', '2'],
-        ['limit', '20'],
-      ]),
+      get('v1/app/trouble/from', 'page=2&limit=20'),
     ],
     [
       'getIssueList 1 asks the waiting list',
       () => ApiIssueService.getIssueList(null, 1, 1),
-      get('v1/app/trouble/to', [
-        ['page', '1'],
-        ['limit', '20'],
-      ]),
+      get('v1/app/trouble/to', 'page=1&limit=20'),
     ],
     [
       'getIssueList 2 asks the whole list',
       () => ApiIssueService.getIssueList(null, 2, 3),
-      get('v1/app/trouble/list', [
-        ['page', '3'],
-        ['limit', '20'],
-      ]),
+      get('v1/app/trouble/list', 'page=3&limit=20'),
     ],
     [
       'getIssueList of any other kind asks the whole list',
-      () => ApiIssueService.getIssueList(null, 7, 1),
-      get('v1/app/trouble/list', [
-        ['page', '1'],
-        ['limit', '20'],
-      ]),
+      () => ApiIssueService.getIssueList(null, -1, 1),
+      get('v1/app/trouble/list', 'page=1&limit=20'),
     ],
     [
       'getIssueDetailById',
       () => ApiIssueService.getIssueDetailById(null, BigInt(openForZhangsan.id)),
-      get('v1/app/trouble/get', [['id', String(openForZhangsan.id)]]),
+      get('v1/app/trouble/get', `id=${openForZhangsan.id}`),
     ],
     [
       'fixIssue',
@@ -179,11 +140,11 @@ describe('the requests', () => {
       ),
     ],
     [
-      'reviewIssue accepting',
+      'reviewIssue accepting, the conclusion escaped',
       () => ApiIssueService.reviewIssue(null, BigInt(reviewableByZhangsan.id), quoted, true),
       post(
         'v1/app/trouble/review/accept',
-        `{"id":${reviewableByZhangsan.id},"result":${JSON.stringify(quoted)}}`,
+        `{"id":${reviewableByZhangsan.id},"result":"ok \\"同意\\" \\\\ 销项\\n第二行"}`,
       ),
     ],
     [
@@ -193,21 +154,14 @@ describe('the requests', () => {
     ],
   ])('%s sends its path, method, query and body with the user headers', async (_name, call, expected) => {
     const result = await call();
-    const req = await lastRequest();
     expect(result.exception?.message).toBeUndefined();
     expect(result.isSuccess).toBe(true);
-    expect(req.method).toBe(expected.method);
-    expect(req.path).toBe(expected.path);
-    expect(req.query).toEqual(expected.query);
-    expect(req.body).toBe(expected.body);
-    expect(req.headers['x-authorization']).toBe(token);
-    expect(req.headers['userid']).toBe('1001');
-    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expectRequest(stand, zhangsan, expected);
   });
 
   it('sends an absent hazard id as the bare key and passes the refusal on', async () => {
     const result = await ApiIssueService.getIssueDetailById(null, undefined);
-    expect((await lastRequest()).rawQuery).toBe('id');
+    expect(lastRequest(stand).rawQuery).toBe('id');
     expect(result.isError).toBe(true);
     expect(result.exception?.message).toBe('隐患不存在');
   });
@@ -327,7 +281,7 @@ describe('the writes change the hazard', () => {
       transferBody(undispatchedOfZhangsan.id, '14', ''),
     );
     expect(again.exception?.message).toBe('您不属于该隐患的处理部门，不能转派');
-    signIn('1002');
+    await signIn('1002');
     const handled = await ApiIssueService.fixIssue(null, fixBody(undispatchedOfZhangsan.id, '1002', 13n));
     expect(handled.isSuccess).toBe(true);
   });
@@ -415,11 +369,11 @@ describe('the stand-in refuses what the caller may not do', () => {
     '%s: a failure with the server message, the hazard unchanged',
     async (_name, userId, call, message, id) => {
       const before = (await detail(id)).toJson();
-      signIn(userId);
+      await signIn(userId);
       const result = await call();
       expect(result.isError).toBe(true);
       expect(result.exception?.message).toBe(message);
-      signIn('1001');
+      await signIn('1001');
       expect((await detail(id)).toJson()).toEqual(before);
     },
   );
