@@ -59,4 +59,19 @@ describe('BaseList', () => {
     act(() => state.finishLoading(load, true, { list: page, total: 45 }));
     expect(document.querySelector('.adm-infinite-scroll')?.textContent).toBe('上拉加载更多');
   });
+
+  it('shows "暂无数据" again when a refresh brings no rows, but keeps the rows when a refresh fails', () => {
+    render(<Notices />);
+    const first = current();
+    act(() => first.state.finishLoading(first.load, true, { list: ['停水通知'], total: 1 }));
+    act(() => void first.state.listController.callRefresh());
+    const failed = current();
+    act(() => failed.state.finishLoading(failed.load, false));
+    expect(screen.getByText('停水通知')).toBeTruthy();
+    act(() => void first.state.listController.callRefresh());
+    const empty = current();
+    act(() => empty.state.finishLoading(empty.load, true, { list: [], total: 0 }));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('停水通知')).toBeNull();
+  });
 });

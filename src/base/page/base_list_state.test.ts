@@ -31,8 +31,15 @@ describe('nextListFlags (finishLoading)', () => {
     ],
     ['a short page', fresh, rows(7), 45, { listNoMore: true, listEmpty: false, changeCounter: 10 }],
     ['an empty first page', fresh, [], 0, { listNoMore: true, listEmpty: true, changeCounter: 10 }],
-    ['a failed load (the defaults)', fresh, [], 0, { listNoMore: true, listEmpty: true, changeCounter: 10 }],
-    ['0 rows after rows were shown', shown, [], 0, { listNoMore: true, listEmpty: false, changeCounter: 20 }],
+    ['a failed first load', fresh, undefined, 0, { listNoMore: true, listEmpty: true, changeCounter: 10 }],
+    [
+      'a failed load after rows were shown',
+      shown,
+      undefined,
+      0,
+      { listNoMore: true, listEmpty: false, changeCounter: 20 },
+    ],
+    ['0 rows after rows were shown', shown, [], 0, { listNoMore: true, listEmpty: true, changeCounter: 20 }],
     ['no list at all', shown, null, 0, { listNoMore: true, listEmpty: false, changeCounter: 10 }],
   ])('after %s', (_name, before, list, total, after) => {
     expect(nextListFlags(before, list, total)).toEqual(after);

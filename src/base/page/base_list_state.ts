@@ -12,14 +12,21 @@ export interface ListFlags {
 }
 
 /**
- * The flags after a load. `list` null: load-more off and nothing redrawn. Otherwise load-more
- * stays on only for a full page short of the total; `listEmpty` only ever turns false.
+ * The flags after a load. `list` null: load-more off and nothing redrawn. `list` left out (a
+ * failed load): counted as no rows, the empty view as it was, since the rows held stay. A given
+ * list decides the empty view, so a refresh that brings no rows shows "暂无数据", not a blank.
+ * Load-more stays on only for a full page short of the total.
  */
-export function nextListFlags(flags: ListFlags, list: readonly unknown[] | null, total: number): ListFlags {
+export function nextListFlags(
+  flags: ListFlags,
+  list: readonly unknown[] | null | undefined,
+  total: number,
+): ListFlags {
   if (list === null) return { ...flags, listNoMore: true };
+  const rows = list ?? [];
   return {
-    listNoMore: list.length === total || list.length % PAGE_SIZE > 0,
-    listEmpty: list.length > 0 ? false : flags.listEmpty,
+    listNoMore: rows.length === total || rows.length % PAGE_SIZE > 0,
+    listEmpty: list === undefined ? flags.listEmpty : rows.length === 0,
     changeCounter: flags.changeCounter + 10,
   };
 }
@@ -77,9 +84,8 @@ export class BaseListState<T> extends ChangeNotifier {
     if (!load.isCurrent) return;
     if (load.isRefresh) this.listController.finishRefresh(success, load);
     else this.listController.finishLoad(success, load);
-    const list = options.list === undefined ? [] : options.list;
-    if (list !== null && options.list !== undefined) this.held = list;
-    const next = nextListFlags(this.flags, list, options.total ?? 0);
+    if (options.list) this.held = options.list;
+    const next = nextListFlags(this.flags, options.list, options.total ?? 0);
     const redraw = next.changeCounter !== this.flags.changeCounter;
     this.flags = next;
     if (redraw) this.notifyListeners();
