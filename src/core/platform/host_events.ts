@@ -36,7 +36,7 @@ export const capacitorHostEvents: HostEventStream = {
   },
 };
 
-/** The browser: a stream that tests drive (`deliver` a tap, `fail` the stream). */
+/** The browser: a stream that tests drive (`deliver` a tap, `fail` the stream); `window.__zoHostEvents`. */
 export class BrowserHostEvents implements HostEventStream {
   readonly name = GETUI_EVENT_CHANNEL;
   private readonly listeners = new Set<{
@@ -66,7 +66,17 @@ export class BrowserHostEvents implements HostEventStream {
 let current: HostEventStream | undefined;
 
 export function getuiHostEvents(): HostEventStream {
-  current ??= isNativePlatform() ? capacitorHostEvents : new BrowserHostEvents();
+  if (current === undefined) {
+    if (isNativePlatform()) {
+      current = capacitorHostEvents;
+    } else {
+      const browser = new BrowserHostEvents();
+      // Browser tests tap notifications through it.
+      if (typeof window !== 'undefined')
+        (window as { __zoHostEvents?: BrowserHostEvents }).__zoHostEvents = browser;
+      current = browser;
+    }
+  }
   return current;
 }
 

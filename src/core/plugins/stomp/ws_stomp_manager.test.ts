@@ -230,6 +230,16 @@ describe('WebSocketManager against the stand-in broker', () => {
     expect(lines.filter((l) => l.includes('tk-not-issued'))).toEqual([]);
   });
 
+  it('closes the first connection when create runs again', async () => {
+    const m = start({ reconnectDelay: 100 });
+    await until(() => subscriptions().length === 2);
+    m.create(token, USER, DEPARTMENT);
+    await until(() => subscriptions().length === 4 && seen.closes.length === 1);
+    await sleep(300);
+    expect(standIn.broker.connectedCount()).toBe(1);
+    expect(seen.connections).toHaveLength(2);
+  });
+
   it('does nothing on disconnect when create never ran', () => {
     const m = new WebSocketManager();
     m.disconnect();

@@ -84,6 +84,8 @@ export class WebSocketManager {
   }
 
   create(token: string, userId: string, departmentId: string): this {
+    // A second create must not leave the first connection running unowned.
+    this.disconnect();
     this.userId = userId;
     this.departmentId = departmentId;
     this.token = token;
