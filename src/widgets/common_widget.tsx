@@ -115,6 +115,7 @@ export function iconButton(image: string, label: string, onTap: () => void, icon
 
 function band(title: string, icon: ReactNode, weight: number, child: ReactNode | undefined): ReactNode {
   const w = WindowsUtil.setWidth;
+  const hasIcon = icon !== null && icon !== undefined && icon !== false;
   return (
     <div
       className="zo-group-title"
@@ -122,8 +123,11 @@ function band(title: string, icon: ReactNode, weight: number, child: ReactNode |
       aria-level={2}
       style={{ height: WindowsUtil.setHeight(40), paddingLeft: w(16), paddingRight: child ? w(16) : 0 }}
     >
-      <span className="zo-group-title-icon">{icon}</span>
-      <span className="zo-group-title-text" style={{ fontSize: WindowsUtil.getSp(15), fontWeight: weight }}>
+      {hasIcon && <span className="zo-group-title-icon">{icon}</span>}
+      <span
+        className="zo-group-title-text"
+        style={{ fontSize: WindowsUtil.getSp(15), fontWeight: weight, marginLeft: hasIcon ? 5 : 0 }}
+      >
         {title}
       </span>
       {child}
