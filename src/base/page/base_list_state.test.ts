@@ -137,4 +137,13 @@ describe('BaseListState', () => {
     expect(state.listNoMore).toBe(true);
     expect(redraw).not.toHaveBeenCalled();
   });
+
+  it('applies one answer per load and keeps the load current until a newer one starts', () => {
+    const { state, loads, answer } = harness();
+    void state.listController.callRefresh();
+    answer(loads[0], [1, 2], 2);
+    expect(loads[0]?.isCurrent).toBe(true);
+    answer(loads[0], [9], 1);
+    expect(state.rows).toEqual([1, 2]);
+  });
 });

@@ -44,11 +44,20 @@ export interface FinishLoadingOptions<T> {
 
 /**
  * A paged list's state. The rows live here, not in a render, so the next page is always computed
- * from what is held now.
+ * from what is held now. A load, as pages write it:
+ *
+ *   loadData={(_isRefresh, load) =>
+ *     ApiNoticeService.list(list.nextPage(load)).then((r) =>
+ *       r.yes((d) => list.finishLoading(load, true, { list: list.merge(load, d.items), total: d.total }))
+ *        .no((e) => {
+ *          if (load.isCurrent) showToast(e.message);
+ *          list.finishLoading(load, false);
+ *        }))}
  */
 export class BaseListState<T> extends ChangeNotifier {
   readonly listController = new RefreshController();
   private held: readonly T[] = [];
+  private readonly ended = new WeakSet<LoadTicket>();
   private flags: ListFlags = { listNoMore: true, listEmpty: true, changeCounter: 0 };
 
   get rows(): readonly T[] {
@@ -81,7 +90,8 @@ export class BaseListState<T> extends ChangeNotifier {
    * reply for an old filter never shows.
    */
   finishLoading(load: LoadTicket, success: boolean, options: FinishLoadingOptions<T> = {}): void {
-    if (!load.isCurrent) return;
+    if (!load.isCurrent || this.ended.has(load)) return;
+    this.ended.add(load);
     if (load.isRefresh) this.listController.finishRefresh(success, load);
     else this.listController.finishLoad(success, load);
     if (options.list) this.held = options.list;

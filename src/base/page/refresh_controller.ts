@@ -6,6 +6,7 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
  */
 export interface LoadTicket {
   readonly isRefresh: boolean;
+  /** False once a newer load has started; stays true after this load has ended. */
   readonly isCurrent: boolean;
 }
 
@@ -30,6 +31,7 @@ interface ActiveLoad {
 export class RefreshController extends ChangeNotifier {
   private loader: Loader | null = null;
   private active: ActiveLoad | null = null;
+  private latest: LoadTicket | null = null;
   private pendingCall = false;
   private lastRefreshOkValue = true;
   private lastLoadOkValue = true;
@@ -111,7 +113,7 @@ export class RefreshController extends ChangeNotifier {
     const ticket: LoadTicket = {
       isRefresh,
       get isCurrent() {
-        return controller.active?.ticket === ticket;
+        return controller.latest === ticket;
       },
     };
     let settle: (success: boolean) => void = () => {};
@@ -121,6 +123,7 @@ export class RefreshController extends ChangeNotifier {
     // Nobody may be waiting on a failed load-more; that must not be an unhandled rejection.
     done.catch(() => {});
     this.active = { ticket, origin, done, settle };
+    this.latest = ticket;
     this.notifyListeners();
     try {
       Promise.resolve(loader(isRefresh, ticket)).catch((e: unknown) => {
