@@ -363,7 +363,7 @@ function newestFirst(a: Alarm, b: Alarm): number {
 }
 
 function absolute(origin: string, paths: string[] | null): string[] | null {
-  return paths === null ? null : paths.map((p) => `${origin}/${p}`);
+  return paths === null ? null : paths.map((p) => (/^https?:\/\//.test(p) ? p : `${origin}/${p}`));
 }
 
 function itemJson(a: Alarm): Record<string, unknown> {
