@@ -4,7 +4,9 @@ import { ApiConfig } from '@/config/zo_api';
 import { WAlarmFireItem } from '@/http/entity/ws_stomp_entity';
 import { WsStompProvider } from '@/providers/ws_stomp_provider';
 import type { StompFrame } from '../../../../server/broker/stomp_frame';
+import { startStompBroker } from '../../../../server/broker/stomp_broker';
 import { type StandIn, startStandIn } from '../../../../server/stand_in';
+import { WebSocketServer } from 'ws';
 import { nodeSocketFactory } from './node_socket';
 import { setStompSocketFactory } from './stomp_socket';
 import { LOG_PREFIX, stompAddress, WebSocketManager } from './ws_stomp_manager';
@@ -244,6 +246,59 @@ describe('WebSocketManager against the stand-in broker', () => {
     const m = new WebSocketManager();
     m.disconnect();
     expect([m.client, m.userId, m.departmentId, m.element]).toEqual([null, null, null, null]);
+  });
+});
+
+describe('WebSocketManager heart-beats', () => {
+  beforeAll(() => setStompSocketFactory(nodeSocketFactory));
+  afterAll(() => {
+    setStompSocketFactory(undefined);
+    ApiConfig.apiWsBaseUrl = ApiConfig.defaultWsBaseUrl;
+  });
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  const fast = { heartbeatIncoming: 100, heartbeatOutgoing: 100, reconnectDelay: 100 };
+
+  it('keeps a quiet connection alive with heart-beats both ways', async () => {
+    const lines: string[] = [];
+    const broker = await startStompBroker({
+      authenticate: () => true,
+      heartBeat: [100, 100],
+      log: (l) => lines.push(l),
+    });
+    ApiConfig.apiWsBaseUrl = broker.url;
+    let sessions = 0;
+    broker.events.on('connection', () => (sessions += 1));
+    const m = new WebSocketManager(fast).init(null).create('tk-hb', USER, DEPARTMENT);
+    await until(() => broker.connectedCount() === 1);
+    await sleep(1000);
+    expect([sessions, broker.connectedCount()]).toEqual([1, 1]);
+    expect(lines.filter((l) => l.includes('heart-beats missing'))).toEqual([]);
+    m.disconnect();
+    await broker.close();
+  });
+
+  it('gives up a broker that stops sending and connects again', async () => {
+    // Answers CONNECT, then says nothing more.
+    const silent = new WebSocketServer({
+      host: '127.0.0.1',
+      port: 0,
+      handleProtocols: (p) => [...p][0] ?? false,
+    });
+    await new Promise((r) => silent.once('listening', r));
+    let sessions = 0;
+    silent.on('connection', (socket) => {
+      sessions += 1;
+      socket.once('message', () => socket.send('CONNECTED\nversion:1.2\nheart-beat:100,100\n\n\0'));
+    });
+    const { port } = silent.address() as { port: number };
+    ApiConfig.apiWsBaseUrl = `ws://127.0.0.1:${port}`;
+    const m = new WebSocketManager(fast).init(null).create('tk-hb', USER, DEPARTMENT);
+    await until(() => sessions >= 2, 3000);
+    m.disconnect();
+    for (const c of silent.clients) c.terminate();
+    await new Promise((r) => silent.close(r));
   });
 });
 
