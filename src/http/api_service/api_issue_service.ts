@@ -14,8 +14,8 @@ type IntArg = number | bigint;
 
 /** The list a hazard list kind reads: 0 raised by the user, 1 waiting for the user, anything else all. */
 function issueListPath(type: IntArg): string {
-  if (BigInt(type) === 0n) return 'v1/app/trouble/from';
-  if (BigInt(type) === 1n) return 'v1/app/trouble/to';
+  if (Number(type) === 0) return 'v1/app/trouble/from';
+  if (Number(type) === 1) return 'v1/app/trouble/to';
   return 'v1/app/trouble/list';
 }
 
