@@ -221,6 +221,22 @@ describe('push handling', () => {
     expect(await new GetuiPlugin().getClientId()).toBe(expected);
   });
 
+  it.each([
+    ['all three build settings', 'app-secret-0123456789ab', ['ios']],
+    ['a missing secret', '', []],
+  ])('starts the iOS SDK with %s and never logs them', (_n, secret, starts) => {
+    vi.stubEnv('VITE_GETUI_APP_ID', 'app-id-0123456789abcd');
+    vi.stubEnv('VITE_GETUI_APP_KEY', 'app-key-0123456789abc');
+    vi.stubEnv('VITE_GETUI_APP_SECRET', secret);
+    try {
+      new GetuiPlugin().initIOS();
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    expect(sdk.starts).toEqual(starts);
+    expect(lines.join('\n')).not.toMatch(/app-(id|key|secret)-/);
+  });
+
   it('passes badge calls to the SDK', () => {
     new GetuiPlugin().resetBadge();
     new GetuiPlugin().setLocalBadge(0);

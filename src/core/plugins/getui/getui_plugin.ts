@@ -142,7 +142,16 @@ export class GetuiPlugin {
   }
 
   initIOS(): void {
-    getui().startSdk(startSettings());
+    const settings = startSettings();
+    // A build without the push settings cannot register; say so instead of starting a broken SDK.
+    const missing = Object.entries(settings)
+      .filter(([, v]) => v === '')
+      .map(([k]) => k);
+    if (missing.length > 0) {
+      log('Getui initIOS skipped, build settings missing: ', missing.join(', '));
+      return;
+    }
+    getui().startSdk(settings);
   }
 
   initAndroid(): void {
