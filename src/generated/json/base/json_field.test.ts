@@ -88,6 +88,12 @@ describe('reading a real field', () => {
     );
   });
 
+  it.each([NaN, Infinity, -Infinity])('writes the real %s, which JSON cannot hold, as null', (value) => {
+    const reading = new AlarmWaterDataEntity();
+    reading.value = value;
+    expect(encodeJson(reading)).toBe('{"sensorId":null,"value":null,"acquisitionTime":null}');
+  });
+
   it.each(['true', '{}', '[]'])('"value": %s is a decoding error', (value) => {
     expect(() => new AlarmWaterDataEntity().fromJson(obj(`{"value": ${value}}`))).toThrow(JsonDecodeError);
   });

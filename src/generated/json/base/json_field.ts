@@ -228,7 +228,8 @@ export function writeFields<T>(data: T, fields: readonly FieldSpec<T>[]): JsonMa
     }
     switch (f.kind) {
       case 'real':
-        out[f.key] = jsonReal(v as number);
+        // JSON has no NaN or infinity: such a real is written as unset rather than as a made-up 0.0.
+        out[f.key] = Number.isFinite(v) ? jsonReal(v as number) : null;
         break;
       case 'record':
         out[f.key] = (v as JsonConvert<never>).toJson();
