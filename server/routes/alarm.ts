@@ -658,6 +658,24 @@ export function raiseAlarm(model: DemoModel, input: RaiseAlarm = {}): Record<str
   return detailJson(alarm, '');
 }
 
+/**
+ * The control interface's "raise-alarm" hook: the body names the fields of `RaiseAlarm`.
+ * Wire it with `standIn.onControl.set('raise-alarm', (b) => raiseAlarmControl(standIn.model, b))`.
+ */
+export function raiseAlarmControl(model: DemoModel, body: Record<string, unknown>): Record<string, unknown> {
+  const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
+  const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  const alarm = raiseAlarm(model, {
+    alarmType: num(body.alarmType),
+    deviceId: str(body.deviceId),
+    eventType: num(body.eventType),
+    eventTypeName: str(body.eventTypeName),
+    alarmContent: str(body.alarmContent),
+    value: num(body.value),
+  });
+  return alarm === undefined ? { ok: false, error: 'unknown device' } : { ok: true, alarm };
+}
+
 function intOf(v: unknown): number | undefined {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined;

@@ -17,7 +17,7 @@ import type { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { WAlarmEntity, WAlarmWaterItem } from '@/http/entity/ws_stomp_entity';
 import { UserProvider } from '@/providers/user_provider';
 import { bodyText } from '../../../server/broker/live_events';
-import { alarmState, raiseAlarm } from '../../../server/routes/alarm';
+import { alarmState, raiseAlarm, raiseAlarmControl } from '../../../server/routes/alarm';
 import type { StandIn } from '../../../server/stand_in';
 import { ApiAlarmService } from './api_alarm_service';
 import {
@@ -286,6 +286,16 @@ describe('acknowledging and handling', () => {
     expect(d?.dealPicList).toEqual(['https://files.example.cn/scene.jpg']);
   });
 
+  it('ends a body with a null picture in a failure without sending it', async () => {
+    const fix = new ReqAlarmFixEntity();
+    fix.id = 10108n;
+    fix.dealType = 3n;
+    fix.dealPicList = [null as unknown as ReqAlarmFixImage];
+    const result = await ApiAlarmService.fixAlarm(null, fix);
+    expect(result.exception?.message).toBe('数据解析失败');
+    expect(standIn.requests).toHaveLength(0);
+  });
+
   it.each([
     ['an alarm not yet acknowledged', 10101n, 3n, undefined, '请先接警'],
     ['a handled alarm', 10112n, 3n, undefined, '该报警已处理'],
@@ -507,6 +517,21 @@ describe('a new alarm raised in the model', () => {
 
   it('is refused for an unknown device', () => {
     expect(raiseAlarm(standIn.model, { alarmType: 1, deviceId: 'nope' })).toBeUndefined();
+    expect(raiseAlarmControl(standIn.model, { deviceId: 'nope' })).toMatchObject({ ok: false });
+  });
+
+  it('takes its fields from a control body', async () => {
+    const answer = raiseAlarmControl(standIn.model, {
+      alarmType: 2,
+      deviceId: 'WS01',
+      eventType: 1,
+      eventTypeName: '压力过低',
+      value: 0.08,
+    });
+    expect(answer).toMatchObject({ ok: true, alarm: { alarmType: 2, deviceId: 'WS01', status: 1 } });
+    const id = (answer.alarm as { id: number }).id;
+    const d = (await ApiAlarmService.getAlarmDetail(null, id)).data;
+    expect(d).toMatchObject({ eventTypeName: '压力过低', value: '0.08', deviceName: '消火栓泵出水管压力' });
   });
 });
 

@@ -1,6 +1,8 @@
 import { ApiConfig } from '@/config/zo_api';
-import { HttpService, type ReplyType, type Result } from '@/core/http/http_service';
+import { DECODE_FAILED, HttpService, type ReplyType, Result } from '@/core/http/http_service';
+import { NetException } from '@/core/http/net_exception';
 import { encodeJson } from '@/core/json/json';
+import { logError } from '@/core/log/log';
 import { type Decoded, listOf } from '@/generated/json/base/json_field';
 import {
   AlarmDetailEntity,
@@ -34,11 +36,21 @@ function read<D extends ReplyType>(
   });
 }
 
-/** A write: its answer's "data" is not used, so none is asked for. */
-function write(context: unknown, path: string, body: unknown): Promise<Result<unknown>> {
+/**
+ * A write: its answer's "data" is not used, so none is asked for. A body that cannot be encoded
+ * (a null element in a record list) ends in a failure too, so pages only ever see a `Result`.
+ */
+async function write(context: unknown, path: string, body: () => unknown): Promise<Result<unknown>> {
+  let data: string;
+  try {
+    data = encodeJson(body());
+  } catch (e) {
+    logError('ApiAlarmService ===> ', `request body of ${path} not encodable`, e);
+    return Result.failure(new NetException(DECODE_FAILED));
+  }
   return HttpService.request(context, joinUrl(ApiConfig.apiHttpBaseUrl, path), true, {
     header: createHeaders(),
-    data: encodeJson(body),
+    data,
   });
 }
 
@@ -76,11 +88,11 @@ export class ApiAlarmService {
   }
 
   static ackAlarm(context: unknown, id: IntArg): Promise<Result<unknown>> {
-    return write(context, 'v1/app/alarm/ack', { id });
+    return write(context, 'v1/app/alarm/ack', () => ({ id }));
   }
 
   static fixAlarm(context: unknown, entity: ReqAlarmFixEntity): Promise<Result<unknown>> {
-    return write(context, 'v1/app/alarm/deal', entity.toJson());
+    return write(context, 'v1/app/alarm/deal', () => entity.toJson());
   }
 
   static getFireControllerListByRegionId(
@@ -114,7 +126,7 @@ export class ApiAlarmService {
     deviceId: string,
     fireTest: boolean,
   ): Promise<Result<unknown>> {
-    return write(context, 'v1/app/alarm/device/config/set', { type, deviceId, fireTest });
+    return write(context, 'v1/app/alarm/device/config/set', () => ({ type, deviceId, fireTest }));
   }
 
   static getWaterMonitorList(

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfig } from '@/config/zo_api';
 import type { Result } from '@/core/http/http_service';
 import { CommonEntity } from '@/http/entity/common_entity';
@@ -12,6 +12,7 @@ import {
   lastRequest,
   openStandIn,
   rawAnswer,
+  sentAddresses,
   signedInFresh,
 } from './api_contract_kit';
 import { ApiCommonService } from './api_common_service';
@@ -167,6 +168,33 @@ describe('ApiCommonService.getHostConfig', () => {
   it('gives the gateway message for an unknown code', async () => {
     const result = await ApiCommonService.getHostConfig('NOSUCH');
     expect(result.exception?.message).toBe('机构代码不存在');
+  });
+});
+
+describe('the address of a call', () => {
+  it.each(['', '/'])(
+    'joins the base ending in %j with exactly one "/" and adds no "?" without a query',
+    async (end) => {
+      ApiConfig.apiHttpBaseUrl = `${standIn.httpUrl}${end}`;
+      vi.mocked(console.log).mockClear();
+      await ApiCommonService.getNoticeList(null, 1);
+      await ApiCommonService.getRegionList(null);
+      await ApiCommonService.getDepartmentList(null);
+      expect(sentAddresses()).toEqual([
+        `${standIn.httpUrl}/v1/web/notice/list?page=1&limit=20`,
+        `${standIn.httpUrl}/v1/base/common/user/region/list`,
+        `${standIn.httpUrl}/v1/base/common/department/relation/list`,
+      ]);
+    },
+  );
+
+  it('reads the base afresh on every call', async () => {
+    ApiConfig.apiHttpBaseUrl = 'http://127.0.0.1:9';
+    const refused = await ApiCommonService.getRegionList(null);
+    ApiConfig.apiHttpBaseUrl = standIn.httpUrl;
+    const answered = await ApiCommonService.getRegionList(null);
+    expect([refused.exception?.message, answered.isSuccess]).toEqual(['网络请求失败', true]);
+    expect(standIn.requests).toHaveLength(1);
   });
 });
 

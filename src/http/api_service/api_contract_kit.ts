@@ -72,6 +72,14 @@ export function expectRequest(
   return r;
 }
 
+/** The addresses exactly as sent, from the request log (the stand-in's record drops repeated "/"). */
+export function sentAddresses(): string[] {
+  return vi.mocked(console.log).mock.calls.flatMap((args) => {
+    const m = /^HttpService ===> (?:GET|POST) (\S+)$/.exec(String(args[0]));
+    return m?.[1] === undefined ? [] : [m[1]];
+  });
+}
+
 /** The raw answer of one route without a valid token. */
 export async function rawAnswer(
   standIn: StandIn,
