@@ -225,7 +225,6 @@ function record(v: unknown): Record<string, unknown> {
 }
 
 interface CheckedPoint {
-  task: Task;
   point: TaskPoint;
   report: Record<string, unknown>;
   status: number;
@@ -251,7 +250,7 @@ function checkReports(model: DemoModel, user: DemoUser, body: unknown): CheckedP
     if (!point || point.point.patrolPointId !== textOf(report.patrolPointId)) return '巡查点与任务不匹配';
     const status = intOf(report.status);
     if (status !== 1 && status !== 2) return '巡查状态错误';
-    out.push({ task, point, report, status });
+    out.push({ point, report, status });
   }
   return out;
 }
