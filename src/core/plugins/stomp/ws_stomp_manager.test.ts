@@ -279,24 +279,31 @@ describe('WebSocketManager heart-beats', () => {
     await broker.close();
   });
 
-  it('gives up a broker that stops sending and connects again', async () => {
-    // Answers CONNECT, then says nothing more.
+  it.each([
+    ['stops sending after CONNECTED (heart-beats missing)', true],
+    ['never answers CONNECT (connection time-out)', false],
+  ])('leaves a broker that %s and connects again', async (_n, answers) => {
     const silent = new WebSocketServer({
       host: '127.0.0.1',
       port: 0,
       handleProtocols: (p) => [...p][0] ?? false,
     });
     await new Promise((r) => silent.once('listening', r));
-    let sessions = 0;
+    const opened: number[] = [];
     silent.on('connection', (socket) => {
-      sessions += 1;
-      socket.once('message', () => socket.send('CONNECTED\nversion:1.2\nheart-beat:100,100\n\n\0'));
+      opened.push(Date.now());
+      if (answers)
+        socket.once('message', () => socket.send('CONNECTED\nversion:1.2\nheart-beat:100,100\n\n\0'));
     });
     const { port } = silent.address() as { port: number };
     ApiConfig.apiWsBaseUrl = `ws://127.0.0.1:${port}`;
-    const m = new WebSocketManager(fast).init(null).create('tk-hb', USER, DEPARTMENT);
-    await until(() => sessions >= 2, 3000);
+    const m = new WebSocketManager({ ...fast, connectionTimeout: 400 })
+      .init(null)
+      .create('tk-hb', USER, DEPARTMENT);
+    await until(() => opened.length >= 2, 3000);
     m.disconnect();
+    // Heart-beats give up after two silent intervals; an unanswered CONNECT waits the whole time-out.
+    expect(opened[1]! - opened[0]!).toBeGreaterThanOrEqual(answers ? 200 : 400);
     for (const c of silent.clients) c.terminate();
     await new Promise((r) => silent.close(r));
   });
