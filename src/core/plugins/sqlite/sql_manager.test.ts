@@ -87,3 +87,12 @@ describe('SqlManager', () => {
     expect(await reopened.query('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
   });
 });
+
+describe('SqlManager in Node without a chosen engine', () => {
+  it('opens sql.js in memory and serves the cache', async () => {
+    SqlManager.setOpener();
+    await new CacheProvider().putCache('k', 'v');
+    expect(await new CacheProvider().getCache('k')).toBe('v');
+    expect(SqlManager._database).toBeInstanceOf(SqlJsDatabase);
+  });
+});

@@ -10,10 +10,15 @@ function isNodeRuntime(): boolean {
   return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 }
 
+/** Node runs the tests on sql.js; a specifier the bundler cannot follow keeps that adapter out of the app build. */
+const NODE_ADAPTER = './sqljs_database';
+
 /** The engine is loaded on first use, so the first page carries no database code. */
 const defaultOpener: SqlOpener = async (name, version) => {
   if (isNodeRuntime()) {
-    const { SqlJsDatabase } = await import('./sqljs_database');
+    const { SqlJsDatabase } = (await import(
+      /* @vite-ignore */ NODE_ADAPTER
+    )) as typeof import('./sqljs_database');
     return SqlJsDatabase.open();
   }
   const { CapacitorDatabase } = await import('./capacitor_database');
