@@ -153,7 +153,15 @@ describe('WebSocketManager against the stand-in broker', () => {
   it('drops a message that is not a JSON object or does not decode, and keeps the connection', async () => {
     start();
     await until(() => subscriptions().length === 2);
-    for (const bad of ['not json', '[1,2]', '"text"', '{"fire": 5}', '{"fire": {"status1": true}}']) {
+    // The last one also carries the token where no pattern expects it: the log must still cut it.
+    for (const bad of [
+      'not json',
+      '[1,2]',
+      '"text"',
+      '{"fire": 5}',
+      '{"fire": {"status1": true}}',
+      `x${token}x`,
+    ]) {
       expect(standIn.broker.publish('/gs/topic/alarm/12', bad)).toBe(1);
     }
     standIn.broker.publish('/gs/topic/alarm/12', '{"fire": {"status1": 8}}');
@@ -161,7 +169,7 @@ describe('WebSocketManager against the stand-in broker', () => {
     expect(provider.alarm?.fire?.status1).toBe(8n);
     expect(notified).toBe(1);
     expect(seen.connections).toHaveLength(1);
-    expect(lines.filter((l) => l.includes('dropped'))).toHaveLength(5);
+    expect(lines.filter((l) => l.includes('dropped'))).toHaveLength(6);
   });
 
   it('reconnects about 5 s after the broker drops the socket, subscribes again and gets the next message once', async () => {

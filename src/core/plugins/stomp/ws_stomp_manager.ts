@@ -69,8 +69,8 @@ export class WebSocketManager {
   client: Client | null = null;
   userId: string | null = null;
   departmentId: string | null = null;
-  /** Kept only to cut it out of log lines. */
-  private token: string | null = null;
+  /** Kept only to cut them out of log lines, also those of a client already replaced. */
+  private readonly tokens = new Set<string>();
   private disconnectCount = 0;
   private readonly tuning: StompTuning;
 
@@ -88,7 +88,7 @@ export class WebSocketManager {
     this.disconnect();
     this.userId = userId;
     this.departmentId = departmentId;
-    this.token = token;
+    if (token !== '') this.tokens.add(token);
     const url = stompAddress(apiWsBaseUrl(), token);
     const handshakeHeaders = { token };
     const makeSocket = stompSocketFactory();
@@ -151,9 +151,9 @@ export class WebSocketManager {
   }
 
   printLog(message: string): void {
-    const token = this.token;
     // Structured places (token=…, token:…) are masked; any other occurrence is cut out.
-    const cut = token !== null && token !== '' ? message.split(token).join('') : message;
+    let cut = message;
+    for (const token of this.tokens) cut = cut.split(token).join('');
     console.log(redact(LOG_PREFIX + cut));
   }
 
