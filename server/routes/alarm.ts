@@ -172,8 +172,10 @@ interface Equipment {
 export interface AlarmState extends Equipment {
   /** Every alarm, in no particular order; answers sort newest first. */
   alarms: Alarm[];
-  /** Per sensor, oldest first, from yesterday's midnight up to the stand-in's start. */
+  /** Per sensor, oldest first, from yesterday's midnight up to the last request. */
   readings: Map<string, Reading[]>;
+  readingEveryMinutes: number;
+  startedAt: number;
   nextId: number;
 }
 
@@ -193,25 +195,42 @@ function round(x: number, digits: number): number {
   return Math.round(x * f) / f;
 }
 
-/** A smooth daily swing with a little deterministic noise, and the drift at the end. */
-function readingsOf(s: WaterSensor, now: number, everyMinutes: number): Reading[] {
-  if (s.base === null) return [];
-  const from = new Date(now);
-  from.setHours(0, 0, 0, 0);
-  from.setDate(from.getDate() - 1);
-  const out: Reading[] = [];
+/**
+ * One reading: a smooth swing with a little deterministic noise, plus the drift that has built
+ * up over the 90 minutes before the stand-in started (and stays after it).
+ */
+function readingAt(s: WaterSensor, t: number, startedAt: number): Reading | undefined {
+  if (s.base === null) return undefined;
+  const hours = t / (60 * MINUTE);
   const phase = s.deviceChannel * 0.9;
   const amplitude = s.amplitude ?? 0;
-  const digits = s.eventType === 1 ? 3 : 2;
-  for (let t = from.getTime(); t <= now; t += everyMinutes * MINUTE) {
-    const hours = (t - from.getTime()) / (60 * MINUTE);
-    const noise = Math.sin(hours * 7.3 + phase) * 0.2 * amplitude;
-    let v = s.base + amplitude * Math.sin((hours / 6) * Math.PI + phase) + noise;
-    const sinceDrift = 90 - (now - t) / MINUTE;
-    if (s.drift !== null && sinceDrift > 0) v += (s.drift * sinceDrift) / 90;
-    out.push({ sensorId: s.id, value: round(Math.max(0, v), digits), acquisitionTime: t });
+  let v =
+    s.base +
+    amplitude * Math.sin((hours / 6) * Math.PI + phase) +
+    Math.sin(hours * 7.3 + phase) * 0.2 * amplitude;
+  const drifted = Math.min(1, Math.max(0, 1 - (startedAt - t) / (90 * MINUTE)));
+  if (s.drift !== null) v += s.drift * drifted;
+  return { sensorId: s.id, value: round(Math.max(0, v), s.eventType === 1 ? 3 : 2), acquisitionTime: t };
+}
+
+/**
+ * Brings every sensor's readings up to `now`, from yesterday's local midnight on, one every
+ * `everyMinutes`; a stand-in that runs past midnight thus still has a curve of the new day.
+ */
+function catchUp(state: AlarmState, now: number): void {
+  const step = state.readingEveryMinutes * MINUTE;
+  for (const s of state.sensors) {
+    const list = state.readings.get(s.id) ?? [];
+    state.readings.set(s.id, list);
+    const from = new Date(state.startedAt);
+    from.setHours(0, 0, 0, 0);
+    from.setDate(from.getDate() - 1);
+    const last = list[list.length - 1]?.acquisitionTime;
+    for (let t = last === undefined ? from.getTime() : last + step; t <= now; t += step) {
+      const r = readingAt(s, t, state.startedAt);
+      if (r) list.push(r);
+    }
   }
-  return out;
 }
 
 function personName(model: DemoModel, userId: string | null): string | null {
@@ -342,7 +361,7 @@ function historyOf(f: AlarmFixture): AlarmSeed[] {
 }
 
 export function alarmState(model: DemoModel): AlarmState {
-  return model.slice('alarm', () => {
+  const state = model.slice('alarm', () => {
     const f = readFixture<AlarmFixture>(FIXTURE);
     const now = Date.now();
     const equipment: Equipment = {
@@ -353,9 +372,17 @@ export function alarmState(model: DemoModel): AlarmState {
       pictures: f.pictures,
     };
     const alarms = [...f.alarms, ...historyOf(f)].map((s) => alarmOf(model, equipment, s, now));
-    const readings = new Map(f.waterSensors.map((s) => [s.id, readingsOf(s, now, f.readingEveryMinutes)]));
-    return { ...equipment, alarms, readings, nextId: Math.max(...alarms.map((a) => a.id)) + 1 };
+    return {
+      ...equipment,
+      alarms,
+      readings: new Map(),
+      readingEveryMinutes: f.readingEveryMinutes,
+      startedAt: now,
+      nextId: Math.max(...alarms.map((a) => a.id)) + 1,
+    };
   });
+  catchUp(state, Date.now());
+  return state;
 }
 
 function newestFirst(a: Alarm, b: Alarm): number {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfig } from '@/config/zo_api';
 import { isJsonMap, parseJson } from '@/core/json/json';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
@@ -414,6 +414,24 @@ describe('water monitors', () => {
     const times = points.map((p) => Number(p.acquisitionTime));
     expect(times).toEqual([...times].sort((a, b) => a - b));
     expect(times.every((t) => t >= day.start && t <= day.end)).toBe(true);
+  });
+});
+
+describe('a stand-in that runs past midnight', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('still has a curve of the new day, up to the current reading', async () => {
+    alarmState(standIn.model);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 26 * 3_600_000);
+    const day = todayToLastSecond();
+    const points =
+      (await ApiAlarmService.getWaterMonitorHistory(null, 'WS01', day.start, day.end)).data ?? [];
+    expect(points.length).toBeGreaterThan(0);
+    expect(Number(points[0]?.acquisitionTime)).toBeLessThan(day.start + 10 * 60_000);
+    expect(Date.now() - Number(points[points.length - 1]?.acquisitionTime)).toBeLessThan(10 * 60_000);
   });
 });
 
