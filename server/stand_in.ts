@@ -5,6 +5,7 @@ import { wireLiveEvents } from './broker/live_events';
 import { type Ctx, type RecordedRequest, type Reply, Router, tokenExpired } from './http_kit';
 import { DemoModel } from './model';
 import { registerGatewayRoutes } from './routes/gateway';
+import { raiseAlarmControl } from './routes/alarm';
 import { registerRoutes } from './routes/index';
 
 export interface StandInOptions {
@@ -211,7 +212,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     const route = router.find(method, path);
     if (!route) return { status: 404, json: { code: 404, msg: `没有这个接口: ${path}`, data: null } };
-    const ctx: Ctx = { method, path, query: url.searchParams, headers: req.headers, bodyText, body: parseJson(bodyText) };
+    const ctx: Ctx = {
+      method,
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      bodyText,
+      body: parseJson(bodyText),
+    };
     if (route.auth) {
       const token = req.headers['x-authorization'];
       const user = model.userOfToken(typeof token === 'string' ? token : undefined);
@@ -246,6 +254,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     authenticate: (token) => model.userOfToken(token) !== undefined,
   });
   const unwire = wireLiveEvents(broker, model, onControl);
+  onControl.set('raise-alarm', (b) => raiseAlarmControl(model, b));
 
   httpUrl = `http://${LOCAL}:${port}`;
   return {
