@@ -1,7 +1,7 @@
 // First-page benchmark: the gzip size of the JavaScript the login page needs and the time from
 // navigation to the login page being visible, next to the same figures for an empty Vite + React
 // page built from bench/empty_app and served the same way. Run: npx tsx bench/first_page_bench.ts
-// Flags: --no-build (use the dist/ already built), --runs=N (default 9).
+// Both are built into temporary folders (dist/ is shared with the test runs). Flag: --runs=N (default 9).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -109,10 +109,10 @@ function median(xs: number[]): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
-  if (!args.includes('--no-build')) {
-    const r = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('app build failed');
-  }
+  const wasm = spawnSync('node', ['scripts/copy-wasm.mjs'], { cwd: root, stdio: 'inherit' });
+  if (wasm.status !== 0) throw new Error('copying the SQLite wasm failed');
+  const appOut = mkdtempSync(join(tmpdir(), 'zo-app-'));
+  await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
   const emptyOut = mkdtempSync(join(tmpdir(), 'zo-empty-'));
   await build({
     root: join(root, 'bench/empty_app'),
@@ -122,7 +122,7 @@ async function main(): Promise<void> {
     build: { outDir: emptyOut, emptyOutDir: true, target: 'es2020' },
   });
 
-  const app = await serve(join(root, 'dist'));
+  const app = await serve(appOut);
   const empty = await serve(emptyOut);
   const browser = await chromium.launch({
     executablePath,
@@ -162,6 +162,7 @@ async function main(): Promise<void> {
     app.server.close();
     empty.server.close();
     rmSync(emptyOut, { recursive: true, force: true });
+    rmSync(appOut, { recursive: true, force: true });
   }
 }
 

@@ -1,7 +1,35 @@
+import type { ReactElement } from 'react';
+import { createElement } from 'react';
+import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
+import { encodeJson, isJsonMap, parseJson } from '@/core/json/json';
+import { log, logError } from '@/core/log/log';
+import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { UserInfoEntity } from '@/http/entity/user_info_entity';
+import { KwToast } from '@/core/utils/toast_util';
+import { StringUtil } from '@/core/utils/string_util';
+import { ApiUserService } from '@/http/api_service/api_user_service';
+import { UserInfoEntity } from '@/http/entity/user_info_entity';
+import { mainAppContext } from '@/pages/main/main_app_context';
+import { ChooseRegionProvider } from '@/providers/choose_region_provider';
+import { InsPlanPointProvider } from '@/providers/ins_plan_point_provider';
+import { InsPlanProvider } from '@/providers/ins_plan_provider';
+import { WsStompProvider } from '@/providers/ws_stomp_provider';
 
-/** The signed-in user, one per process. */
+const USER_DATA = 'userData';
+const PREFIX = 'UserProvider ===> ';
+
+/** The pages the sign-in roads open; loaded on demand so the first page stays small. */
+async function loginPage(): Promise<ReactElement> {
+  const { LoginPage } = await import('@/pages/login/login_page');
+  return createElement(LoginPage);
+}
+
+async function mainPage(): Promise<ReactElement> {
+  const { MainPage } = await import('@/pages/main/main_page');
+  return createElement(MainPage);
+}
+
+/** The signed-in user, one per process; the cache row "userData" mirrors it. */
 export class UserProvider extends ChangeNotifier {
   private static only: UserProvider | undefined;
 
@@ -10,14 +38,113 @@ export class UserProvider extends ChangeNotifier {
     return UserProvider.only;
   }
 
+  private constructor() {
+    super();
+  }
+
+  /** The signed-in user; null while nobody is signed in. Pages read it and never change it. */
   userInfo: UserInfoEntity | null = null;
 
-  /** What the shell does when the server says the sign-in has expired (toast, sign out, login page). */
-  onTokenInvalid: (() => Promise<void>) | null = null;
+  private cacheProvider: CacheProvider | undefined;
+  /** The running expiry reaction: reports that arrive meanwhile join it instead of repeating it. */
+  private expiring: Promise<void> | undefined;
+
+  get user(): UserInfoEntity | null {
+    return this.userInfo;
+  }
+
+  private get cache(): CacheProvider {
+    this.cacheProvider ??= new CacheProvider();
+    return this.cacheProvider;
+  }
+
+  /** Restores the stored user; true when one was restored. A row that cannot be read counts as none. */
+  async init(): Promise<boolean> {
+    try {
+      const text = await this.cache.getCache(USER_DATA);
+      if (!StringUtil.isNotEmpty(text)) return false;
+      const json = parseJson(text);
+      if (!isJsonMap(json)) return false;
+      this.userInfo = new UserInfoEntity().fromJson(json);
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      logError(PREFIX, 'stored user not readable', e);
+      return false;
+    }
+  }
+
+  async login(entity: UserInfoEntity): Promise<void> {
+    this.userInfo = entity;
+    await this.cache.putCache(USER_DATA, encodeJson(entity.toJson()));
+    this.notifyListeners();
+  }
+
+  async logout(): Promise<void> {
+    await this.cache.putCache(USER_DATA, '');
+    this.userInfo = null;
+    // D8: the next user must not see this user's live events or patrol state.
+    WsStompProvider.instance.clear();
+    InsPlanProvider.existing?.clear();
+    InsPlanPointProvider.existing?.clear();
+    ChooseRegionProvider.existing?.clear();
+    this.notifyListeners();
+  }
 
   async tokenInvalid(): Promise<void> {
-    console.log(`TokenInvalid === signed in: ${this.userInfo !== null}`);
+    const context = mainAppContext.current;
+    console.log(
+      `TokenInvalid === user: ${this.userInfo === null ? 'none' : 'held'}, main page context: ${
+        context === null ? 'none' : context.mounted ? 'on stack' : 'closed'
+      }`,
+    );
     if (this.userInfo === null) return;
-    await this.onTokenInvalid?.();
+    this.expiring ??= this.expire().finally(() => {
+      this.expiring = undefined;
+    });
+    return this.expiring;
+  }
+
+  private async expire(): Promise<void> {
+    KwToast.showText('用户登录信息过期');
+    await this.logout();
+    const page = await loginPage();
+    const context = mainAppContext.current;
+    if (context !== null) NavigatorHelper.toAnyUtil(context, page);
+  }
+
+  /**
+   * The sign-in request and its outcome. Resolves true on success (the main page opens one
+   * second later), false on failure, so the login page knows when to accept taps again.
+   */
+  async loginHttp(
+    context: NavContext,
+    account: string,
+    password: string,
+    clientId: string | null,
+  ): Promise<boolean> {
+    const result = await ApiUserService.login(context, account, password, clientId);
+    const entity = result.isSuccess ? result.data : undefined;
+    if (entity === undefined) {
+      KwToast.hideHUD();
+      KwToast.showText(result.exception?.message ?? '网络请求失败');
+      return false;
+    }
+    KwToast.hideHUD();
+    KwToast.showText('登录成功');
+    const next = mainPage();
+    setTimeout(() => {
+      // The login page may have gone meanwhile (D5: its timers end with it).
+      if (!context.mounted) return;
+      KwToast.hideHUD();
+      this.login(entity)
+        .then(() => next)
+        .then((page) => {
+          if (context.mounted) NavigatorHelper.toAnyUtil(context, page);
+        })
+        .catch((e: unknown) => logError(PREFIX, 'sign-in not stored', e));
+    }, 1000);
+    log(PREFIX, 'signed in');
+    return true;
   }
 }

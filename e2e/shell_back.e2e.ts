@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test';
+import { loginPage, mainPage, pressBack, resetStandIn, screenshot, signIn, toast } from './shell_support';
+
+function exitRequests(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as { __zoAppExit?: { requests: readonly number[] } }).__zoAppExit?.requests.length ?? -1,
+  );
+}
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+test('the back key on the main page leaves only when pressed twice within 1.5 s', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  expect(await exitRequests(page)).toBe(0);
+
+  await pressBack(page);
+  await expect(toast(page, '双击退出')).toBeVisible();
+  await expect(mainPage(page)).toBeVisible();
+  await screenshot(page, 'shell_main_back_toast');
+  await page.waitForTimeout(700);
+  await pressBack(page);
+  await expect.poll(() => exitRequests(page)).toBe(1);
+
+  // Later than 1.5 s after the last first press: the toast again, no exit.
+  await page.waitForTimeout(2000);
+  await pressBack(page);
+  await expect(toast(page, '双击退出')).toBeVisible();
+  await expect(toast(page, '双击退出')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  expect(await exitRequests(page)).toBe(1);
+  await expect(mainPage(page)).toBeVisible();
+});
+
+test('the back key on the login page never leaves a blank screen (D5)', async ({ page }) => {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible();
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await expect(loginPage(page)).toBeVisible();
+  await expect(page.getByTestId('zo-page')).toHaveCount(1);
+});
+
+test('a feature page opened from home goes back to the main page, not out of the app', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await page.getByTestId('home-page').getByText('通知公告', { exact: true }).click();
+  await expect(page.getByTestId('zo-page')).toHaveCount(2);
+  await pressBack(page);
+  await expect(page.getByTestId('zo-page')).toHaveCount(1);
+  await expect(mainPage(page)).toBeVisible();
+  expect(await exitRequests(page)).toBe(0);
+  await expect(toast(page, '双击退出')).toHaveCount(0);
+});

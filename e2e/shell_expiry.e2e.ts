@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+import {
+  control,
+  fillLogin,
+  loginPage,
+  mainPage,
+  publishWhenSubscribed,
+  requests,
+  resetStandIn,
+  REST,
+  screenshot,
+  signIn,
+  tapLogin,
+  toast,
+} from './shell_support';
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+test('an expired sign-in at start-up leads to one login page, though two calls fail at once', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  // The start-up calls of the main page went out with the valid token.
+  await expect.poll(async () => (await requests(REST, 'v1/app/sync/check/item')).length).toBe(1);
+
+  await control(REST, 'invalidate-tokens');
+  await control(REST, 'clear-requests');
+  await page.reload();
+  await expect(toast(page, '用户登录信息过期')).toBeVisible({ timeout: 10_000 });
+  await expect(loginPage(page)).toBeVisible();
+  await expect(mainPage(page)).toHaveCount(0);
+  await expect(page.getByTestId('zo-page')).toHaveCount(1);
+  // Both start-up calls met the expired token.
+  const refused = (await requests(REST)).filter((r) => r.status === 401);
+  expect(refused.map((r) => r.path).sort()).toEqual([
+    'v1/app/sync/check/item',
+    'v1/base/common/user/region/list',
+  ]);
+  await page.waitForTimeout(500);
+  await expect(toast(page, '用户登录信息过期')).toHaveCount(1);
+  await screenshot(page, 'shell_login_after_expiry');
+
+  // Signed out for good: a reload stays on the login page.
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible();
+});
+
+test('the next user does not see the previous user’s live rows (D8)', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'zhangsan');
+  await publishWhenSubscribed('/gs/topic/trouble/1001', {
+    from: 1,
+    to: 2,
+    data: { id: 1, taskId: 11, name: '张三的隐患', fromDepartmentName: '消防控制中心' },
+  });
+  await expect(page.getByTestId('home-message')).toHaveCount(1);
+  await expect(page.locator('.zo-home-card').filter({ hasText: '我发起的' })).toContainText(
+    '我发起的1待处理的2',
+  );
+
+  // The next call with the old token meets the expiry; no reload, the same app process.
+  await control(REST, 'invalidate-tokens');
+  await page.getByTestId('home-message').getByRole('button', { name: '查看' }).click();
+  await expect(toast(page, '用户登录信息过期')).toBeVisible({ timeout: 10_000 });
+  await expect(loginPage(page)).toBeVisible();
+  await expect(page.getByTestId('zo-page')).toHaveCount(1);
+
+  await fillLogin(page, 'lisi', '123456');
+  await tapLogin(page);
+  await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-message')).toHaveCount(0);
+  await expect(page.locator('.zo-home-card').filter({ hasText: '我发起的' })).toContainText(
+    '我发起的0待处理的0',
+  );
+  await screenshot(page, 'shell_home_next_user');
+});

@@ -1,0 +1,179 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useMaybeNavContext, usePageTimers } from '@/base/helper/page_stack';
+import { statusBar } from '@/core/platform/status_bar';
+import { KwToast } from '@/core/utils/toast_util';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, WindowsUtil } from '@/core/utils/windows_util';
+import { button } from '@/widgets/common_widget';
+import { type LoginTexts, runLogin, startPush } from './login_flow';
+import './login_page.css';
+
+const ICON_COLOR = '#7E7E7E';
+const ICON_SIZE = 18;
+
+// Drawn here rather than taken from an icon set, so the first page carries no icon library.
+function CrossIcon() {
+  return (
+    <svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 6 L18 18 M18 6 L6 18" stroke={ICON_COLOR} strokeWidth={2} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function EyeIcon({ crossed }: { crossed: boolean }) {
+  return (
+    <svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" aria-hidden="true" fill="none">
+      <path
+        d="M2 12 C5 6.5 8.5 5 12 5 C15.5 5 19 6.5 22 12 C19 17.5 15.5 19 12 19 C8.5 19 5 17.5 2 12 Z"
+        stroke={ICON_COLOR}
+        strokeWidth={1.8}
+      />
+      <circle cx={12} cy={12} r={3.2} stroke={ICON_COLOR} strokeWidth={1.8} />
+      {crossed && <path d="M4 4 L20 20" stroke={ICON_COLOR} strokeWidth={1.8} strokeLinecap="round" />}
+    </svg>
+  );
+}
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: 'text' | 'password';
+  fontSize: number;
+  trailing?: ReactNode;
+  testId: string;
+}
+
+/** A single-line field with a floating label and a bottom line only. */
+function LoginField({ label, value, onChange, type = 'text', fontSize, trailing, testId }: FieldProps) {
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const floated = focused || value !== '';
+  return (
+    <div className={floated ? 'zo-login-field zo-login-field-floated' : 'zo-login-field'}>
+      <label htmlFor={id} className="zo-login-label" style={{ fontSize }}>
+        {label}
+      </label>
+      <div className="zo-login-row">
+        <input
+          id={id}
+          className="zo-login-input"
+          data-testid={testId}
+          type={type}
+          value={value}
+          autoComplete="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          style={{ fontSize: fontSize + 1 }}
+          onChange={(e) => onChange(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        {trailing}
+      </div>
+    </div>
+  );
+}
+
+/** `LoginPage`: account, password and optional organisation code; always alone on the stack. */
+export function LoginPage() {
+  const context = useMaybeNavContext();
+  const timers = usePageTimers();
+  WindowsUtil.init(context, DESIGN_WIDTH, DESIGN_HEIGHT);
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [orgCode, setOrgCode] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const texts = useRef<LoginTexts>({ account, password, orgCode });
+  texts.current = { account, password, orgCode };
+  // D6: one sign-in at a time; after a success no further tap counts until the page goes.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    statusBar().setStyle('dark');
+    // Started early so that a push client id exists by the time the user signs in.
+    if (context) startPush(context).catch((e: unknown) => console.error('Login ===> ', e));
+    // The main page is the next page in every case: fetch it while the user types.
+    const prefetch = timers.setTimeout(
+      () => void import('@/pages/main/main_page').catch(() => undefined),
+      1500,
+    );
+    return () => timers.clearTimeout(prefetch);
+  }, [context, timers]);
+
+  const login = () => {
+    if (busy.current || context === null) return;
+    if (texts.current.account.trim() === '') return;
+    busy.current = true;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    KwToast.showLoadingText('登录中');
+    runLogin(context, () => texts.current, timers.delay)
+      .then((signedIn) => {
+        if (!signedIn) busy.current = false;
+      })
+      .catch((e: unknown) => {
+        console.error('Login ===> ', e);
+        busy.current = false;
+      });
+  };
+
+  const labelSize = WindowsUtil.getSp(15);
+  // The page draws its own frame and keeps the stack's default back (close; never the last page).
+  return (
+    <div className="zo-login-page" data-testid="login-page">
+      <div style={{ height: WindowsUtil.setHeight(30), marginBottom: WindowsUtil.setHeight(10) }} />
+      <div
+        className="zo-login-form"
+        style={{
+          margin: `${WindowsUtil.setHeight(16)}px ${WindowsUtil.setWidth(16)}px`,
+        }}
+      >
+        <LoginField
+          label="登录账号"
+          value={account}
+          onChange={setAccount}
+          fontSize={labelSize}
+          testId="login-account"
+          trailing={
+            <button
+              type="button"
+              className="zo-login-icon"
+              aria-label="清空"
+              onClick={() => {
+                setAccount('');
+                setPassword('');
+              }}
+            >
+              <CrossIcon />
+            </button>
+          }
+        />
+        <LoginField
+          label="登录密码"
+          value={password}
+          onChange={setPassword}
+          type={showPassword ? 'text' : 'password'}
+          fontSize={labelSize}
+          testId="login-password"
+          trailing={
+            <button
+              type="button"
+              className="zo-login-icon"
+              aria-label={showPassword ? '隐藏密码' : '显示密码'}
+              onClick={() => setShowPassword((v) => !v)}
+            >
+              <EyeIcon crossed={!showPassword} />
+            </button>
+          }
+        />
+        <LoginField
+          label="机构代码"
+          value={orgCode}
+          onChange={setOrgCode}
+          fontSize={labelSize}
+          testId="login-org"
+        />
+        {button('登录', login, { size: 14, height: 45, top: 40 })}
+      </div>
+    </div>
+  );
+}
