@@ -18,7 +18,13 @@ const alarm = {
     status1: 3,
     status2: 1,
     status3: 0,
-    data: { id: 101, alarmContent: '烟感报警', regionName: '一期', buildingName: '1号楼', floorName: '3层' },
+    data: {
+      id: 10101,
+      alarmContent: '烟感报警',
+      regionName: '一期',
+      buildingName: '1号楼',
+      floorName: '3层',
+    },
   },
   water: {
     status1: 2,
@@ -38,7 +44,7 @@ const alarm = {
 const hazard = (n: number) => ({
   from: 4,
   to: 5,
-  data: { id: 900 + n, taskId: 70 + n, name: `消防通道堵塞${n}`, fromDepartmentName: '安保部' },
+  data: { id: 900 + n, taskId: 3044 + n, name: `消防通道堵塞${n}`, fromDepartmentName: '安保部' },
 });
 
 function card(page: Page, title: string) {
@@ -83,7 +89,7 @@ test('the home page starts at zero, then follows the live alarms and hazards', a
   await expect(page.getByTestId('zo-page')).toHaveCount(2);
   await expect
     .poll(async () => (await requests(REST, 'v1/app/alarm/get')).map((r) => r.query), { timeout: 5000 })
-    .toContainEqual([['id', '101']]);
+    .toContainEqual([['id', '10101']]);
   await screenshot(page, 'shell_alarm_detail_from_home');
   await page.evaluate(() => window.history.back());
   await expect(page.getByTestId('zo-page')).toHaveCount(1);
@@ -93,7 +99,7 @@ test('the home page starts at zero, then follows the live alarms and hazards', a
   await expect(page.getByTestId('zo-page')).toHaveCount(2);
   await expect
     .poll(async () => (await requests(REST, 'v1/app/trouble/get')).map((r) => r.query), { timeout: 5000 })
-    .toContainEqual([['id', '71']]);
+    .toContainEqual([['id', '3045']]);
   await screenshot(page, 'shell_issue_detail_from_home');
 });
 
@@ -119,7 +125,8 @@ test('the tabs switch and keep the home state', async ({ page }) => {
   await expect(page.getByTestId('home-page')).toBeHidden();
   await screenshot(page, 'shell_archives');
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('main-tab-2')).toBeVisible();
+  await expect(page.getByTestId('main-tab-2')).toHaveClass(/zo-main-tab-shown/);
+  await expect(page.getByTestId('home-page')).toBeHidden();
   await screenshot(page, 'shell_profile_tab');
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(rows(page)).toHaveCount(1);

@@ -85,6 +85,8 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.history.back());
 }
 
+/** Taken once page and tab transitions have settled. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useIsTopPage, useOnPageClose } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
+import { CommonWidget } from '@/base/page/common_page';
 import { asset } from '@/common/asset';
 import { GetuiPlugin } from '@/core/plugins/getui/getui_plugin';
 import { WebSocketManager } from '@/core/plugins/stomp/ws_stomp_manager';
@@ -8,7 +9,6 @@ import { appExit } from '@/core/platform/app_exit';
 import { statusBar } from '@/core/platform/status_bar';
 import { KwToast } from '@/core/utils/toast_util';
 import { MainArchivesPage } from '@/pages/archives/main_archives_page';
-import { EmptyFeaturePage } from '@/pages/common/empty_feature_page';
 import { loadFeaturePage } from '@/pages/common/feature_pages';
 import { MainHomePage } from '@/pages/home/main_home_page';
 import { mainAppContext } from './main_app_context';
@@ -27,7 +27,9 @@ export const BACK_EXIT_WINDOW_MS = 1500;
 // The profile tab is its own chunk; until it exists the tab shows its titled empty page.
 const ProfileTab = lazy(async () => {
   const page = await loadFeaturePage<object>('MainProfilePage');
-  const fallback: ComponentType<object> = () => <EmptyFeaturePage title="我的" />;
+  const fallback: ComponentType<object> = () => (
+    <BasePage initAppBar={() => CommonWidget.getAppBar('我的', { leading: null })} onFinish={() => false} />
+  );
   return { default: page ?? fallback };
 });
 
