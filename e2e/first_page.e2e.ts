@@ -1,11 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app opens on its white first page with the window title', async ({ page }) => {
+test('the built app opens, with the window title, on the white login page of a first start', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page).toHaveTitle('移动巡检');
-  const splash = page.getByTestId('splash-page');
-  await expect(splash).toBeVisible();
-  const bg = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  const bg = await login.evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(bg).toBe('rgb(255, 255, 255)');
   await page.screenshot({ path: 'e2e/screenshots/first_page.png' });
 });
