@@ -52,6 +52,15 @@ test('a wrong password shows the server message and keeps the fields', async ({ 
   await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
 });
 
+test('the cross empties account and password, never the organisation code', async ({ page }) => {
+  await page.goto('/');
+  await fillLogin(page, 'zhangsan', '123456', 'ZORVEX');
+  await page.getByRole('button', { name: '清空' }).click();
+  await expect(page.getByTestId('login-account')).toHaveValue('');
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  await expect(page.getByTestId('login-org')).toHaveValue('ZORVEX');
+});
+
 test('a good sign-in toasts, opens the main page a second later, and a reload signs in from the cache', async ({
   page,
 }) => {

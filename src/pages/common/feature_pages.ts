@@ -9,6 +9,7 @@ type PageModule = Record<string, unknown>;
 const modules = import.meta.glob<PageModule>([
   '/src/pages/{alarm,inspect,issue,security,profile,common,notice}/**/*_page.tsx',
   '!/src/pages/**/*.test.tsx',
+  '!/src/pages/common/empty_feature_page.tsx',
 ]);
 
 /** "InsPlanPage" → "ins_plan_page.tsx", the file a page class lives in. */
