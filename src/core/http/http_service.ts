@@ -2,7 +2,7 @@ import { encodeJson, isJsonMap, isLosslessNumber, type JsonValue, parseJson } fr
 import { log, logError } from '@/core/log/log';
 import { appInfo } from '@/core/platform/app_info';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import type { Decoded, ListOf, RecordClass, TypeDesc } from '@/generated/json/base/json_field';
+import type { Decoded, TypeDesc } from '@/generated/json/base/json_field';
 import {
   type HttpHook,
   type HttpReply,
@@ -15,12 +15,8 @@ import { NetException } from './net_exception';
 import { withQuery } from './query_string';
 import { TokenInterceptor } from './token_intercepter';
 
-/**
- * What a reply's "data" is decoded into: one record class or a list of one (`listOf(CommonEntity)`).
- * Written with `JsonConvert<unknown>` because `TypeDesc`'s `JsonConvert<never>` admits no concrete
- * record class (its `fromJson` returns the record, which is not `never`).
- */
-export type ReplyType = RecordClass<JsonConvert<unknown>> | ListOf<JsonConvert<unknown>>;
+/** What a reply's "data" is decoded into: one record class or a list of one (`listOf(CommonEntity)`). */
+export type ReplyType = TypeDesc;
 
 /** The texts a caller shows for the failures the server did not word itself. */
 export const NETWORK_FAILED = '网络请求失败';
