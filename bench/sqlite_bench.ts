@@ -2,6 +2,8 @@
 // again as an update of every row, three ways: the row-by-row walk (count, then update or
 // insert, each awaited), the batched insertOrUpdate, and one prepared statement in one
 // transaction (the engine's limit). Run: npx tsx bench/sqlite_bench.ts
+// The row-by-row walk scans the unindexed tables once per statement and takes minutes: add
+// --row-by-row to measure it too.
 import initSqlJs from 'sql.js';
 import { createTableSql, insertSql, rowValues, updateByIdSql } from '../src/base/database/keyed_table';
 import { TaskDeviceProvider, taskDeviceTable } from '../src/base/database/task_device_provider';
@@ -12,7 +14,7 @@ import { SqlJsDatabase } from '../src/core/plugins/sqlite/sqljs_database';
 import { InsPlanDeviceEntity } from '../src/http/entity/ins_plan_device_entity';
 import { InsPlanPointItemEntity } from '../src/http/entity/ins_plan_point_entity';
 
-const POINTS = 5000;
+let POINTS = 5000;
 const DEVICES_PER_POINT = 4;
 const USER = 'u1';
 
@@ -82,10 +84,10 @@ interface Figures {
   tripsPer1000: number;
 }
 
-const ROWS = POINTS * (1 + DEVICES_PER_POINT);
+let ROWS = POINTS * (1 + DEVICES_PER_POINT);
 
 /** The Part's walk: per item a count, then an update or an insert, each awaited. */
-async function rowByRow(db: RecordingDatabase, p: ReturnType<typeof plan>): Promise<void> {
+async function rowByRow(p: ReturnType<typeof plan>): Promise<void> {
   const points = new TaskPointProvider();
   const pdb = await points.getDataBase();
   for (const item of p.points) {
@@ -102,17 +104,14 @@ async function rowByRow(db: RecordingDatabase, p: ReturnType<typeof plan>): Prom
       await devices.insert(ddb, item, USER);
     }
   }
-  void db;
 }
 
-async function batched(_db: RecordingDatabase, p: ReturnType<typeof plan>): Promise<void> {
+async function batched(p: ReturnType<typeof plan>): Promise<void> {
   await new TaskPointProvider().insertOrUpdate(USER, p.points);
   await new TaskDeviceProvider().insertOrUpdate(USER, p.devices);
 }
 
-async function measure(
-  write: (db: RecordingDatabase, p: ReturnType<typeof plan>) => Promise<void>,
-): Promise<[Figures, Figures]> {
+async function measure(write: (p: ReturnType<typeof plan>) => Promise<void>): Promise<[Figures, Figures]> {
   const db = new RecordingDatabase(await SqlJsDatabase.open());
   SqlManager.setOpener(async () => db);
   await SqlManager.init();
@@ -121,7 +120,7 @@ async function measure(
     const p = plan(pass);
     const before = db.calls.length;
     const t0 = performance.now();
-    await write(db, p);
+    await write(p);
     const ms = performance.now() - t0;
     out.push({ rowsPerSecond: (ROWS / ms) * 1000, tripsPer1000: ((db.calls.length - before) / ROWS) * 1000 });
   }
@@ -161,6 +160,13 @@ async function limit(): Promise<[Figures, Figures]> {
   return [out[0]!, out[1]!];
 }
 
+/** The fastest of several runs, per pass: the machine is shared, the code is the same. */
+function best(runs: [Figures, Figures][]): [Figures, Figures] {
+  const pick = (i: 0 | 1) =>
+    runs.map((r) => r[i]).reduce((a, b) => (b.rowsPerSecond > a.rowsPerSecond ? b : a));
+  return [pick(0), pick(1)];
+}
+
 function row(name: string, f: Figures, engine: Figures, trips = true): string {
   const rate = Math.round(f.rowsPerSecond).toLocaleString('en-US').padStart(10);
   const ratio = (engine.rowsPerSecond / f.rowsPerSecond).toFixed(2).padStart(6);
@@ -172,13 +178,20 @@ async function main(): Promise<void> {
   const log = console.log;
   // The providers print a line per row; the figures are about the database.
   console.log = () => undefined;
-  const walk = process.argv.includes('--skip-row-by-row') ? undefined : await measure(rowByRow);
-  const batch = await measure(batched);
-  const engine = await limit();
+  // A small warm-up run, so no path pays for the JIT of the code they share.
+  POINTS = 500;
+  ROWS = POINTS * (1 + DEVICES_PER_POINT);
+  await measure(batched);
+  await limit();
+  POINTS = 5000;
+  ROWS = POINTS * (1 + DEVICES_PER_POINT);
+  const walk = process.argv.includes('--row-by-row') ? await measure(rowByRow) : undefined;
+  const batch = best([await measure(batched), await measure(batched), await measure(batched)]);
+  const engine = best([await limit(), await limit(), await limit()]);
   console.log = log;
 
   log(
-    `sql.js, ${POINTS.toLocaleString('en-US')} points + ${(POINTS * DEVICES_PER_POINT).toLocaleString('en-US')} devices (${ROWS.toLocaleString('en-US')} rows), per-row log lines discarded`,
+    `sql.js, ${POINTS.toLocaleString('en-US')} points + ${(POINTS * DEVICES_PER_POINT).toLocaleString('en-US')} devices (${ROWS.toLocaleString('en-US')} rows), per-row log lines discarded, best of 3 runs`,
   );
   for (const [i, pass] of ['first download (all inserts)', 'same plan again (all updates)'].entries()) {
     log(`${pass}:`);

@@ -60,13 +60,7 @@ export class CheckItemProvider extends SqlProvider {
     if (items.length === 0) return 0;
     return this.exclusive(async () => {
       const db = await this.getDataBase();
-      return upsertAll(
-        db,
-        checkItemTable,
-        items.map((i) => i.toJson()),
-        undefined,
-        () => undefined,
-      );
+      return upsertAll(db, checkItemTable, items, undefined, () => undefined);
     });
   }
 

@@ -1,5 +1,4 @@
-import type { JsonMap } from '@/core/json/json';
-import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from '@/core/plugins/sqlite/sql_database';
+import type { SqlDatabase, SqlStatement, SqlValue } from '@/core/plugins/sqlite/sql_database';
 import { type Column, readColumns, toSqlValue } from '@/core/plugins/sqlite/sql_values';
 
 /** An offline table whose rows are records, each found again by a few key columns. */
@@ -15,7 +14,7 @@ export interface TableSpec {
   readonly user?: string;
 }
 
-/** Items written per transaction; existing keys are read once for each batch. */
+/** Items written per transaction; the existing keys are read once per call. */
 export const BATCH_SIZE = 1000;
 /** Values per IN list, well below every SQLite's limit of bound parameters. */
 const IN_LIST_MAX = 500;
@@ -47,24 +46,38 @@ export function selectSql(t: TableSpec, where: string, orderBy?: string): string
   return `SELECT ${readColumns(t.columns)} FROM ${t.name} WHERE ${where}${orderBy ? ` ORDER BY ${orderBy}` : ''}`;
 }
 
-/** The column values of a record map, in table order; the user column holds the signed-in user (D10). */
-export function rowValues(t: TableSpec, map: JsonMap, userId?: string): SqlValue[] {
-  return t.columns.map((c) => (c.name === t.user && userId !== undefined ? userId : toSqlValue(map[c.name])));
+/**
+ * A record, or its JSON map, by column name: the table's columns are the record's JSON keys,
+ * which these records also use as their field names.
+ */
+export type RowSource = object;
+
+/** The column values of a record, in table order; the user column holds the signed-in user (D10). */
+export function rowValues(t: TableSpec, source: RowSource, userId?: string): SqlValue[] {
+  const from = source as Record<string, unknown>;
+  return t.columns.map((c) =>
+    c.name === t.user && userId !== undefined ? userId : toSqlValue(from[c.name]),
+  );
 }
 
-function keyValues(t: TableSpec, map: JsonMap, userId?: string): SqlValue[] {
-  return t.key.map((k) => (k === t.user && userId !== undefined ? userId : toSqlValue(map[k])));
+function keyValues(t: TableSpec, source: RowSource, userId?: string): SqlValue[] {
+  const from = source as Record<string, unknown>;
+  return t.key.map((k) => (k === t.user && userId !== undefined ? userId : toSqlValue(from[k])));
 }
 
 const keyOf = (values: readonly unknown[]): string => JSON.stringify(values);
 
-/** The row ids of every existing key among `items`, read in as few queries as the IN lists allow. */
+/**
+ * The row ids of the items' keys that the table already holds, in one query: narrowed by the
+ * few values of the narrowing column when there are few, else all rows of the user.
+ */
 async function existingIds(
   db: SqlDatabase,
   t: TableSpec,
   keys: readonly SqlValue[][],
   userId: string | undefined,
 ): Promise<Map<string, number[]>> {
+  const wanted = new Set(keys.map(keyOf));
   const narrowAt = t.key.indexOf(t.narrow);
   const present = new Set<string>();
   let missing = false;
@@ -73,30 +86,29 @@ async function existingIds(
     if (v === null || v === undefined) missing = true;
     else present.add(String(v));
   }
-  const values = [...present];
-  const groups: (string[] | null)[] = [];
-  for (let i = 0; i < values.length; i += IN_LIST_MAX) groups.push(values.slice(i, i + IN_LIST_MAX));
-  if (missing) groups.push(null);
+  const conditions: string[] = [];
+  const values: SqlValue[] = [];
+  if (t.user !== undefined) {
+    conditions.push(`${t.user}=?`);
+    values.push(userId ?? null);
+  }
+  if (present.size + (t.user === undefined ? 0 : 1) <= IN_LIST_MAX) {
+    const inList = present.size > 0 ? `${t.narrow} IN (${[...present].map(() => '?').join(',')})` : '';
+    const either = [inList, missing ? `${t.narrow} IS NULL` : ''].filter((c) => c !== '').join(' OR ');
+    conditions.push(`(${either})`);
+    values.push(...present);
+  }
+  const where = conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
+  const rows = await db.query(`SELECT id, ${t.key.join(', ')} FROM ${t.name}${where}`, values);
 
   const ids = new Map<string, number[]>();
-  const select = `SELECT id, ${t.key.join(', ')} FROM ${t.name} WHERE `;
-  const userCondition = t.user !== undefined ? `${t.user}=? AND ` : '';
-  const userValue: SqlValue[] = t.user !== undefined ? [userId ?? null] : [];
-  for (const group of groups) {
-    const rows: SqlRow[] =
-      group === null
-        ? await db.query(`${select}${userCondition}${t.narrow} IS NULL`, userValue)
-        : await db.query(`${select}${userCondition}${t.narrow} IN (${group.map(() => '?').join(',')})`, [
-            ...userValue,
-            ...group,
-          ]);
-    for (const row of rows) {
-      const key = keyOf(t.key.map((k) => row[k] ?? null));
-      const list = ids.get(key);
-      const id = Number(row['id']);
-      if (list) list.push(id);
-      else ids.set(key, [id]);
-    }
+  for (const row of rows) {
+    const key = keyOf(t.key.map((k) => row[k] ?? null));
+    if (!wanted.has(key)) continue;
+    const id = Number(row['id']);
+    const list = ids.get(key);
+    if (list) list.push(id);
+    else ids.set(key, [id]);
   }
   return ids;
 }
@@ -110,50 +122,60 @@ export interface RowOutcome {
 }
 
 /**
- * Updates the rows of each item's key or adds one, in list order: per batch one read of the
- * existing keys and one transaction, so a failure keeps whole batches only and a rerun
+ * Updates the rows of each item's key or adds one, in list order: one read of the existing
+ * keys, then one transaction per batch, so a failure keeps whole batches only and a rerun
  * neither loses nor doubles a row. Resolves with the number of items handled.
  */
 export async function upsertAll(
   db: SqlDatabase,
   t: TableSpec,
-  maps: readonly JsonMap[],
+  items: readonly RowSource[],
   userId: string | undefined,
   onRow: (outcome: RowOutcome) => void,
 ): Promise<number> {
   const insert = insertSql(t);
   const byId = updateByIdSql(t);
   const byKey = updateByKeySql(t);
-  for (let start = 0; start < maps.length; start += BATCH_SIZE) {
-    const batch = maps.slice(start, start + BATCH_SIZE);
-    const keys = batch.map((m) => keyValues(t, m, userId));
-    const existing = await existingIds(db, t, keys, userId);
-    const addedHere = new Set<string>();
+  const keys = items.map((item) => keyValues(t, item, userId));
+  const existing = await existingIds(db, t, keys, userId);
+  // Keys this call has added; a repeat rewrites that row by its key.
+  const added = new Set<string>();
+  for (let start = 0; start < items.length; start += BATCH_SIZE) {
     const statements: SqlStatement[] = [];
     const plan: { kind: 'insert' | 'update'; result: number }[] = [];
-    batch.forEach((map, i) => {
-      const values = rowValues(t, map, userId);
-      const key = keyOf(keys[i]!);
+    const addedHere: string[] = [];
+    const end = Math.min(start + BATCH_SIZE, items.length);
+    for (let i = start; i < end; i++) {
+      const values = rowValues(t, items[i]!, userId);
+      const keyValuesOfItem = keys[i]!;
+      const key = keyOf(keyValuesOfItem);
       const ids = existing.get(key);
       if (ids !== undefined) {
         for (const id of ids) statements.push({ sql: byId, values: [...values, id] });
         plan.push({ kind: 'update', result: ids.length });
-      } else if (addedHere.has(key)) {
-        // A repeat of an item added earlier in this batch rewrites that one row.
-        statements.push({ sql: byKey, values: [...values, ...keys[i]!] });
+      } else if (added.has(key)) {
+        statements.push({ sql: byKey, values: [...values, ...keyValuesOfItem] });
         plan.push({ kind: 'update', result: 1 });
       } else {
         statements.push({ sql: insert, values });
-        addedHere.add(key);
+        added.add(key);
+        addedHere.push(key);
         plan.push({ kind: 'insert', result: 0 });
       }
-    });
-    const { lastId } = await db.runBatch(statements);
+    }
+    let lastId: number;
+    try {
+      ({ lastId } = await db.runBatch(statements));
+    } catch (e) {
+      // The batch was rolled back: its keys are not in the table.
+      for (const key of addedHere) added.delete(key);
+      throw e;
+    }
     // Row ids of one transaction on one connection follow each other; the last is lastId.
-    let nextId = lastId - addedHere.size + 1;
+    let nextId = lastId - addedHere.length + 1;
     plan.forEach((p, i) => {
       onRow({ index: start + i + 1, kind: p.kind, result: p.kind === 'insert' ? nextId++ : p.result });
     });
   }
-  return maps.length;
+  return items.length;
 }

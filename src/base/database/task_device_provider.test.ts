@@ -74,6 +74,38 @@ describe('TaskDeviceProvider.insertOrUpdate', () => {
   });
 });
 
+describe('TaskDeviceProvider.insertOrUpdate across batches', () => {
+  it('updates a device repeated in a later batch of the same list instead of adding it again', async () => {
+    const list = Array.from({ length: BATCH_SIZE + 3 }, (_, i) => device('P1', `d${i}`));
+    list.push(device('P1', 'd0', { deviceName: 'repeat' }));
+    await new TaskDeviceProvider().insertOrUpdate('u1', list);
+    expect(lines.at(-1)).toBe(`更新${list.length} ===> result 1`);
+    const rows = await stored();
+    expect(rows.length).toBe(BATCH_SIZE + 3);
+    expect(rows[0]?.deviceName).toBe('repeat');
+  });
+
+  it("matches stored devices of many point codes under the user only, leaving another user's alone", async () => {
+    const many = Array.from({ length: 1200 }, (_, i) => device(`P${i}`, 'd'));
+    await new TaskDeviceProvider().insertOrUpdate(
+      'u2',
+      many.map((d) => Object.assign(new InsPlanDeviceEntity(), d, { deviceName: 'u2' })),
+    );
+    await new TaskDeviceProvider().insertOrUpdate('u1', many.slice(0, 600));
+    lines.length = 0;
+    const again = many.map((d) => Object.assign(new InsPlanDeviceEntity(), d, { deviceName: 'again' }));
+    expect(await new TaskDeviceProvider().insertOrUpdate('u1', again)).toBe(1200);
+    expect(lines.filter((l) => l.startsWith('更新')).length).toBe(600);
+    const byUser = await db.inner.query(
+      'SELECT userId, deviceName, count(*) AS n FROM taskDevice GROUP BY userId, deviceName ORDER BY userId',
+    );
+    expect(byUser).toEqual([
+      { userId: 'u1', deviceName: 'again', n: 1200 },
+      { userId: 'u2', deviceName: 'u2', n: 1200 },
+    ]);
+  });
+});
+
 describe('TaskDeviceProvider reads', () => {
   it("lists a point's devices from every task of the user, in stored order", async () => {
     const provider = new TaskDeviceProvider();

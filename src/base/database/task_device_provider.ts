@@ -142,12 +142,8 @@ export class TaskDeviceProvider extends SqlProvider {
     const user = requireUser(userId);
     return this.exclusive(async () => {
       const db = await this.getDataBase();
-      return upsertAll(
-        db,
-        taskDeviceTable,
-        items.map((i) => i.toJson()),
-        user,
-        (o) => log(o.kind === 'insert' ? '插入' : '更新', `${o.index} ===> result ${o.result}`),
+      return upsertAll(db, taskDeviceTable, items, user, (o) =>
+        log(o.kind === 'insert' ? '插入' : '更新', `${o.index} ===> result ${o.result}`),
       );
     });
   }

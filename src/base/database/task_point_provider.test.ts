@@ -176,3 +176,34 @@ describe('TaskPointProvider.queryListByPointId', () => {
     expect(found?.toJson()).toEqual(item.toJson());
   });
 });
+
+describe('the batched write', () => {
+  it('leaves exactly the rows of the row-by-row walk (count, then update or insert)', async () => {
+    const seed = [point('T1', '1', { userId: 'u2' }), point('T1', '2'), point('T2', '2')];
+    const pages = [
+      [point('T1', '1'), point('T1', '2', { status: 2n }), point('T1', '3'), point('T1', '3', { gpsX: 1.5 })],
+      [point('T1', '3', { location: '二楼' }), point('T2', '2', { mid: undefined }), point('T1', '4')],
+    ];
+    const dump = (d: RecordingDatabase) => d.inner.query('SELECT * FROM taskPoint ORDER BY id');
+
+    const walked = await openFreshDatabase();
+    const provider = new TaskPointProvider();
+    const conn = await provider.getDataBase();
+    for (const s of seed) await provider.insert(conn, s);
+    for (const page of pages) {
+      for (const item of page) {
+        if ((await provider.getCountForUpdate(conn, 'u1', item.taskId, item.mid)) > 0)
+          await provider.update(conn, 'u1', item);
+        else await provider.insert(conn, item, 'u1');
+      }
+    }
+
+    const batched = await openFreshDatabase();
+    const other = new TaskPointProvider();
+    const conn2 = await other.getDataBase();
+    for (const s of seed) await other.insert(conn2, s);
+    for (const page of pages) await other.insertOrUpdate('u1', page);
+
+    expect(await dump(batched)).toEqual(await dump(walked));
+  });
+});

@@ -111,12 +111,8 @@ export class TaskPointProvider extends SqlProvider {
     const user = requireUser(userId);
     return this.exclusive(async () => {
       const db = await this.getDataBase();
-      return upsertAll(
-        db,
-        taskPointTable,
-        items.map((i) => i.toJson()),
-        user,
-        (o) => log(o.kind === 'insert' ? '插入' : '更新', `${o.index} ====> result=${o.result}`),
+      return upsertAll(db, taskPointTable, items, user, (o) =>
+        log(o.kind === 'insert' ? '插入' : '更新', `${o.index} ====> result=${o.result}`),
       );
     });
   }
