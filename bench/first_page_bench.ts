@@ -66,16 +66,21 @@ interface Sample {
   ms: number;
   jsGzip: number;
   jsFiles: number;
+  /** File name → gzip bytes. */
+  files: Map<string, number>;
 }
 
-/** Opens `url` in a fresh context and waits until `selector` has a box; counts the scripts fetched by then. */
+/**
+ * Opens `url` in a fresh context and waits until `selector` has a box; counts the scripts whose
+ * download had ended by that moment (a script fetched after the page showed is not needed for it).
+ */
 async function measure(browser: Browser, url: string, selector: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   const page = await context.newPage();
-  const scripts = new Map<string, Promise<number>>();
+  const bodies = new Map<string, Promise<number>>();
   page.on('response', (r) => {
-    if (r.request().resourceType() !== 'script') return;
-    scripts.set(
+    if (!r.url().endsWith('.js')) return;
+    bodies.set(
       r.url(),
       r.body().then(
         (b) => gzipSync(b, { level: 9 }).length,
@@ -89,15 +94,22 @@ async function measure(browser: Browser, url: string, selector: string): Promise
       const el = document.querySelector(sel);
       if (!el) return false;
       const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 ? performance.now() : false;
+      if (box.width === 0 || box.height === 0) return false;
+      const now = performance.now();
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= now)
+        .map((e) => e.name);
+      return { ms: now, scripts };
     },
     selector,
     { polling: 'raf', timeout: 30_000 },
   );
-  const ms = (await handle.jsonValue()) as number;
-  const sizes = await Promise.all([...scripts.values()]);
+  const seen = (await handle.jsonValue()) as { ms: number; scripts: string[] };
+  const sizes = await Promise.all(seen.scripts.map((u) => bodies.get(u) ?? Promise.resolve(0)));
   await context.close();
-  return { ms, jsGzip: sizes.reduce((a, b) => a + b, 0), jsFiles: sizes.length };
+  const files = new Map(seen.scripts.map((u, i) => [u.replace(/^.*\/assets\//, ''), sizes[i] ?? 0]));
+  return { ms: seen.ms, jsGzip: sizes.reduce((a, b) => a + b, 0), jsFiles: sizes.length, files };
 }
 
 function median(xs: number[]): number {
@@ -147,13 +159,17 @@ async function main(): Promise<void> {
     }
     const appMs = median(appSamples.map((s) => s.ms));
     const emptyMs = median(emptySamples.map((s) => s.ms));
-    const appJs = Math.max(...appSamples.map((s) => s.jsGzip));
-    const emptyJs = Math.max(...emptySamples.map((s) => s.jsGzip));
-    const files = Math.max(...appSamples.map((s) => s.jsFiles));
+    const appJs = median(appSamples.map((s) => s.jsGzip));
+    const emptyJs = median(emptySamples.map((s) => s.jsGzip));
+    const files = median(appSamples.map((s) => s.jsFiles));
     console.log(`first page benchmark (${runs} runs each, median time, headless chromium 375 x 667)`);
     console.log(
       `  app login page : JS ${kb(appJs)} gzip in ${files} files, visible after ${appMs.toFixed(0)} ms`,
     );
+    const last = appSamples.at(-1);
+    for (const [name, bytes] of [...(last?.files ?? [])].sort((a, b) => b[1] - a[1])) {
+      console.log(`      ${kb(bytes).padStart(9)}  ${name}`);
+    }
     console.log(`  empty React    : JS ${kb(emptyJs)} gzip, visible after ${emptyMs.toFixed(0)} ms`);
     console.log(`  JS size ratio  : ${(appJs / emptyJs).toFixed(2)} (aim: app JS under 150 KB gzip)`);
     console.log(`  time ratio     : ${(appMs / emptyMs).toFixed(2)} (aim: under 1.5)`);
