@@ -1,0 +1,153 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type CameraSeam, setCamera } from '@/core/platform/camera';
+import { encodeBase64 } from '@/core/utils/image_util';
+import {
+  addPath,
+  ImageChooseState,
+  ImageChooseWidget,
+  removePath,
+  useImageChooseState,
+} from './image_choose_widget';
+
+describe('addPath and removePath', () => {
+  it.each([
+    [[''], 'a', ['a', '']],
+    [['a', ''], 'b', ['a', 'b', '']],
+    [['a', 'b', ''], 'c', ['a', 'b', 'c', '']],
+    [['a', 'b', 'c', ''], 'd', ['a', 'b', 'c', 'd']],
+    [['a', 'b', 'c', 'd'], 'e', ['a', 'b', 'c', 'd']],
+    [['a', ''], 'a', ['a', 'a', '']],
+  ])('adding to %j the path %s gives %j', (paths, path, expected) => {
+    expect(addPath(paths, path)).toEqual(expected);
+  });
+
+  it.each([
+    [['a', 'b', 'c', 'd'], 'b', ['a', 'c', 'd', '']],
+    [['a', 'b', 'c', 'd'], 'd', ['a', 'b', 'c', '']],
+    [['a', 'b', ''], 'a', ['b', '']],
+    [['a', 'b', 'a', ''], 'a', ['b', 'a', '']],
+    [['a', ''], 'x', ['a', '']],
+  ])('removing from %j the path %s gives %j', (paths, path, expected) => {
+    expect(removePath(paths, path)).toEqual(expected);
+  });
+});
+
+/** A camera whose gallery hands out p1, p2, … and whose files read as "B64(<path>)". */
+function fakeCamera(): CameraSeam & { picks: number } {
+  const seam = {
+    picks: 0,
+    pickPhoto: () => Promise.resolve(`file:///pictures/p${++seam.picks}.jpg`),
+    readFileAsBase64: (path: string) => Promise.resolve(`B64(${path.slice(-6)})`),
+    displayUrl: (path: string) => path,
+  };
+  return seam;
+}
+
+let grid: ImageChooseState | undefined;
+
+function Form() {
+  const state = useImageChooseState();
+  grid = state;
+  return <ImageChooseWidget imageKey={state} maxSize={4} />;
+}
+
+const tiles = () => screen.getByTestId('image-grid').children.length;
+const addTile = () => screen.queryByRole('button', { name: '添加图片' });
+
+const pictures = () => grid!.paths.filter((p) => p !== '').length;
+
+async function addFromGallery(): Promise<void> {
+  const before = pictures();
+  fireEvent.click(addTile()!);
+  fireEvent.click(await screen.findByText('相册'));
+  await waitFor(() => expect(pictures()).toBe(before + 1));
+  // The sheet is gone before the next one opens.
+  await waitFor(() => expect(screen.queryByText('相册')).toBeNull());
+}
+
+beforeEach(() => {
+  setCamera(fakeCamera());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response('1234')));
+});
+
+afterEach(async () => {
+  cleanup();
+  setCamera(undefined);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  // The photo sheet unmounts itself one turn after it closed.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+});
+
+describe('ImageChooseWidget', () => {
+  it('starts with the add tile alone', () => {
+    render(<Form />);
+    expect(tiles()).toBe(1);
+    expect(grid!.paths).toEqual(['']);
+  });
+
+  it('takes four pictures, drops the add tile when full, and hands them to a form as Base64 in order', async () => {
+    render(<Form />);
+    for (let i = 0; i < 4; i++) await addFromGallery();
+    expect(addTile()).toBeNull();
+    expect(tiles()).toBe(4);
+    expect(grid!.paths).toEqual([1, 2, 3, 4].map((n) => `file:///pictures/p${n}.jpg`));
+    expect(await encodeBase64(grid!.paths)).toEqual([
+      'B64(p1.jpg)',
+      'B64(p2.jpg)',
+      'B64(p3.jpg)',
+      'B64(p4.jpg)',
+    ]);
+  });
+
+  it('brings the add tile back at the end when a picture of a full grid is removed', async () => {
+    render(<Form />);
+    for (let i = 0; i < 4; i++) await addFromGallery();
+    fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[1]!);
+    expect(grid!.paths).toEqual([
+      'file:///pictures/p1.jpg',
+      'file:///pictures/p3.jpg',
+      'file:///pictures/p4.jpg',
+      '',
+    ]);
+    expect(screen.getByTestId('image-grid').lastElementChild).toBe(addTile());
+    expect(await encodeBase64(grid!.paths)).toEqual(['B64(p1.jpg)', 'B64(p3.jpg)', 'B64(p4.jpg)']);
+  });
+
+  it.each([
+    ['"取消"', () => fireEvent.click(screen.getByText('取消'))],
+    ['a tap outside the sheet', () => fireEvent.click(document.querySelector('.adm-mask')!)],
+  ])('leaves the grid as it was after %s on the photo sheet', async (_case, cancel) => {
+    render(<Form />);
+    await addFromGallery();
+    fireEvent.click(addTile()!);
+    await screen.findByText('拍照');
+    act(() => cancel());
+    await waitFor(() => expect(screen.queryByText('拍照')).toBeNull());
+    expect(grid!.paths).toEqual(['file:///pictures/p1.jpg', '']);
+  });
+
+  it('leaves the grid as it was when the camera comes back without a picture', async () => {
+    setCamera({ ...fakeCamera(), pickPhoto: () => Promise.resolve(null) });
+    render(<Form />);
+    fireEvent.click(addTile()!);
+    fireEvent.click(await screen.findByText('拍照'));
+    await waitFor(() => expect(screen.queryByText('拍照')).toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(grid!.paths).toEqual(['']);
+  });
+
+  it('shows a network picture from its address and a local one through the camera seam', () => {
+    setCamera({ ...fakeCamera(), displayUrl: (p) => `https://localhost/_capacitor_file_${p}` });
+    render(<Form />);
+    act(() => {
+      grid!.add('https://img.example.cn/a.jpg');
+      grid!.add('/data/p.jpg');
+    });
+    const srcs = screen.getAllByRole('img', { name: '图片' }).map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual(['https://img.example.cn/a.jpg', 'https://localhost/_capacitor_file_/data/p.jpg']);
+  });
+});
