@@ -170,6 +170,13 @@ async function main(): Promise<void> {
     for (const [name, bytes] of [...(last?.files ?? [])].sort((a, b) => b[1] - a[1])) {
       console.log(`      ${kb(bytes).padStart(9)}  ${name}`);
     }
+    // In the browser the SQLite engine is the jeep-sqlite element; on a phone the native plugin serves.
+    const engine = [...(last?.files ?? [])]
+      .filter(([name]) => /^(jeep-sqlite\.entry|loader|capacitor_database)-/.test(name))
+      .reduce((a, [, bytes]) => a + bytes, 0);
+    console.log(
+      `      of which the browser SQLite engine: ${kb(engine)}, the app itself: ${kb(appJs - engine)}`,
+    );
     console.log(`  empty React    : JS ${kb(emptyJs)} gzip, visible after ${emptyMs.toFixed(0)} ms`);
     console.log(`  JS size ratio  : ${(appJs / emptyJs).toFixed(2)} (aim: app JS under 150 KB gzip)`);
     console.log(`  time ratio     : ${(appMs / emptyMs).toFixed(2)} (aim: under 1.5)`);
