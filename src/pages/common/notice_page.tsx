@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { NavigatorHelper } from '@/base/helper/navigator_helper';
+import { useMaybeNavContext, usePageTimers } from '@/base/helper/page_stack';
+import { BaseList } from '@/base/page/base_list';
+import { useBaseListState } from '@/base/page/base_list_state';
+import type { LoadTicket } from '@/base/page/refresh_controller';
+import { DateUtils } from '@/core/utils/date_util';
+import { KwToast } from '@/core/utils/toast_util';
+import { ApiCommonService } from '@/http/api_service/api_common_service';
+import type { NoticeEntity } from '@/http/entity/notice_entity';
+import { CoWebView } from './co_web_view';
+import './notice_page.css';
+
+/** The first load starts this long after the page opens. */
+export const FIRST_LOAD_DELAY_MS = 300;
+
+function timeOf(ms: bigint | undefined): string {
+  return DateUtils.int2TimeStr(ms === undefined ? null : Number(ms), { format: 'yyyy-MM-dd HH:mm' });
+}
+
+function ItemView({ item, onTap }: { item: NoticeEntity; onTap: () => void }) {
+  return (
+    <button type="button" className="zo-notice-row" onClick={onTap}>
+      <span className="zo-notice-line">
+        <span className="zo-notice-type">{item.typeName ?? ''}</span>
+        <span className="zo-notice-title">{item.title ?? ''}</span>
+      </span>
+      <span className="zo-notice-line zo-notice-meta">
+        <span>{`部门: ${item.departmentName ?? ''}`}</span>
+        <span>{timeOf(item.createTime)}</span>
+      </span>
+    </button>
+  );
+}
+
+/** "通知公告": the server's notices, twenty a page, with pull-down refresh and load-more. */
+export function NoticePage() {
+  const state = useBaseListState<NoticeEntity>();
+  const context = useMaybeNavContext();
+  const timers = usePageTimers();
+
+  useEffect(() => {
+    const t = timers.setTimeout(() => void state.listController.callRefresh(), FIRST_LOAD_DELAY_MS);
+    return () => timers.clearTimeout(t);
+  }, [state, timers]);
+
+  const loadData = async (_isRefresh: boolean, load: LoadTicket) => {
+    const result = await ApiCommonService.getNoticeList(context, state.nextPage(load));
+    if (result.isSuccess) {
+      // An answer without data counts as a page with no rows and a total of 0.
+      const items = result.data?.items ?? [];
+      const total = Number(result.data?.total ?? 0n);
+      state.finishLoading(load, true, { list: state.merge(load, items), total });
+      return;
+    }
+    // A failure of a load that a newer refresh replaced is not news any more.
+    const current = load.isCurrent;
+    state.finishLoading(load, false);
+    if (current) KwToast.showText(result.exception?.message ?? '网络请求失败');
+  };
+
+  const open = (item: NoticeEntity) => {
+    if (!context) return;
+    void NavigatorHelper.toAny(context, <CoWebView title={item.title ?? ''} url={item.url} />);
+  };
+
+  return (
+    <BaseList
+      state={state}
+      getTitle={() => '通知公告'}
+      loadData={loadData}
+      getItemCount={() => state.rows.length}
+      getItem={(_controller, index) => {
+        const item = state.rows[index];
+        return item ? <ItemView item={item} onTap={() => open(item)} /> : null;
+      }}
+    />
+  );
+}
