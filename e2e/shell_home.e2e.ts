@@ -135,8 +135,12 @@ test('the tabs switch and keep the home state', async ({ page }) => {
 test('feature entries open their pages, or a titled empty page until they exist', async ({ page }) => {
   await page.goto('/');
   await signIn(page);
-  await page.getByTestId('home-page').getByText('值班打卡', { exact: true }).click();
+  const entry = page.getByTestId('home-page').getByText('值班打卡', { exact: true });
+  // A double tap pushes the page once.
+  await entry.click({ clickCount: 2 });
   await expect(page.getByRole('heading', { name: '值班打卡' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('zo-page')).toHaveCount(2);
   await screenshot(page, 'shell_feature_duty');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(mainPage(page)).toBeVisible();

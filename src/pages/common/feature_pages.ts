@@ -1,5 +1,4 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
 import { logError } from '@/core/log/log';
 import { EmptyFeaturePage } from './empty_feature_page';
 
@@ -50,16 +49,4 @@ export async function featurePageElement<P extends object>(
     return undefined;
   });
   return page ? createElement(page, props) : createElement(EmptyFeaturePage, { title });
-}
-
-/** Pushes a feature page (its result is not used by the shell). */
-export async function openFeaturePage<P extends object>(
-  context: NavContext,
-  exportName: string,
-  props: P,
-  title: string,
-): Promise<void> {
-  const element = await featurePageElement(exportName, props, title);
-  if (!context.mounted) return;
-  await NavigatorHelper.toAny(context, element);
 }

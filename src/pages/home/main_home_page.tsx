@@ -1,7 +1,7 @@
-import { type NavContext } from '@/base/helper/navigator_helper';
+import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState, type BasePageState } from '@/base/page/base_page';
 import { useListen } from '@/core/state/change_notifier';
-import { openFeaturePage } from '@/pages/common/feature_pages';
+import { featurePageElement } from '@/pages/common/feature_pages';
 import { WsStompProvider } from '@/providers/ws_stomp_provider';
 import { iconButton } from '@/widgets/common_widget';
 import { homeCounts, homeRow, type LiveItem } from './home_rows';
@@ -21,8 +21,23 @@ export const HOME_ENTRIES = [
 /** Closing is decided by the main page alone. */
 const stay = () => false;
 
+/** True while a tapped page's code is still loading: a second tap then would push it twice. */
+let loading = false;
+
 function open(context: NavContext | null, page: string, props: object, title: string): void {
-  if (context) void openFeaturePage(context, page, props, title).catch((e: unknown) => console.error(e));
+  if (!context || loading) return;
+  loading = true;
+  featurePageElement(page, props, title)
+    .then((element) => {
+      loading = false;
+      // The result of the pushed page is not used.
+      if (context.mounted)
+        void NavigatorHelper.toAny(context, element).catch((e: unknown) => console.error(e));
+    })
+    .catch((e: unknown) => {
+      loading = false;
+      console.error(e);
+    });
 }
 
 function topListLayout(state: BasePageState) {
