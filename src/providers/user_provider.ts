@@ -18,7 +18,7 @@ import { WsStompProvider } from '@/providers/ws_stomp_provider';
 const USER_DATA = 'userData';
 const PREFIX = 'UserProvider ===> ';
 
-/** The pages the sign-in roads open; loaded on demand so the first page stays small. */
+/** The pages the sign-in roads open, imported on use: they import this module themselves. */
 async function loginPage(): Promise<ReactElement> {
   const { LoginPage } = await import('@/pages/login/login_page');
   return createElement(LoginPage);
@@ -133,6 +133,8 @@ export class UserProvider extends ChangeNotifier {
     KwToast.hideHUD();
     KwToast.showText('登录成功');
     const next = mainPage();
+    // Looked at a second later; a failed load must not count as unhandled meanwhile.
+    next.catch(() => undefined);
     setTimeout(() => {
       // The login page may have gone meanwhile (D5: its timers end with it).
       if (!context.mounted) return;
