@@ -1,0 +1,41 @@
+import { BasePage, useBasePageState } from '@/base/page/base_page';
+import { asset } from '@/common/asset';
+import { MarkIcon } from '@/widgets/shell_icons';
+import './profile_pages.css';
+
+export const CONTACT_ADDRESS = 'service@zorvex.cn';
+export const COMPANY_LINE = '泽维消防科技有限公司 版权所有';
+
+/** "关于我们": the application icon, the contact line and the company line at the bottom. */
+export function AboutPage() {
+  const state = useBasePageState();
+  const h = state.formatHeight;
+  return (
+    <BasePage
+      state={state}
+      getTitle={() => '关于我们'}
+      initWidgets={() => [
+        <div key="about" className="zo-about">
+          <img
+            className="zo-about-icon"
+            src={asset('images/app_icon.png')}
+            width={80}
+            height={80}
+            alt="移动巡检"
+            style={{ marginTop: h(50) }}
+          />
+          <div className="zo-about-divider" style={{ marginTop: h(80) }} />
+          <div className="zo-about-contact" style={{ padding: `${h(14)}px ${state.formatWidth(16)}px` }}>
+            <span>联系我们</span>
+            <span>{CONTACT_ADDRESS}</span>
+          </div>
+          <div className="zo-about-divider" />
+          <div className="zo-about-company">
+            <MarkIcon size={14} />
+            <span>{COMPANY_LINE}</span>
+          </div>
+        </div>,
+      ]}
+    />
+  );
+}

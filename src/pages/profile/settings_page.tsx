@@ -1,0 +1,39 @@
+import { useRef } from 'react';
+import { NavigatorHelper } from '@/base/helper/navigator_helper';
+import { BasePage, useBasePageState } from '@/base/page/base_page';
+import { logError } from '@/core/log/log';
+import { SplashPage } from '@/pages/splash/splash_page';
+import { UserProvider } from '@/providers/user_provider';
+import { button } from '@/widgets/common_widget';
+import './profile_pages.css';
+
+/** "设置": signing out. */
+export function SettingsPage() {
+  const state = useBasePageState();
+  const busy = useRef(false);
+
+  // The splash page replaces every page, finds no stored user and opens the login page.
+  const signOut = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await UserProvider.instance.logout();
+      if (state.context?.mounted) NavigatorHelper.toAnyUtil(state.context, <SplashPage />);
+    } catch (e) {
+      busy.current = false;
+      logError('SettingsPage ===> ', 'sign-out failed', e);
+    }
+  };
+
+  return (
+    <BasePage
+      state={state}
+      getTitle={() => '设置'}
+      initWidgets={() => [
+        <div key="logout" className="zo-settings-body" style={{ padding: `0 ${state.formatWidth(16)}px` }}>
+          {button('退出登录', () => void signOut(), { height: 45, radius: 8, top: state.formatHeight(80) })}
+        </div>,
+      ]}
+    />
+  );
+}
