@@ -111,7 +111,7 @@ function ImageItemView({
   const badge = WindowsUtil.setWidth(20);
   const network = isNetworkPath(path);
   return (
-    <div className={network ? 'zo-image-tile zo-image-network' : 'zo-image-tile zo-image-local'} role="img">
+    <div className={network ? 'zo-image-tile zo-image-network' : 'zo-image-tile zo-image-local'}>
       <img src={network ? path : camera().displayUrl(path)} alt="图片" draggable={false} />
       <button
         type="button"

@@ -26,6 +26,8 @@ const START: View = { index: 0, zoom: 1, panX: 0, panY: 0, dx: 0, active: false 
 interface Gesture {
   points: Map<number, { x: number; y: number }>;
   pinch: { distance: number; zoom: number } | null;
+  /** Settled on a drag's first move: a zoomed picture that can still move that way pans. */
+  mode: 'pan' | 'page' | null;
 }
 
 function distance(points: Map<number, { x: number; y: number }>): number {
@@ -43,7 +45,7 @@ export function PhotoViewPage({ photos }: PhotoViewPageProps) {
   const [view, setView] = useState<View>(START);
   const pager = useRef<HTMLDivElement>(null);
   const images = useRef<(HTMLImageElement | null)[]>([]);
-  const gesture = useRef<Gesture>({ points: new Map(), pinch: null });
+  const gesture = useRef<Gesture>({ points: new Map(), pinch: null, mode: null });
   const latest = useRef(view);
   latest.current = view;
 
@@ -56,15 +58,23 @@ export function PhotoViewPage({ photos }: PhotoViewPageProps) {
     const box = pager.current;
     const img = images.current[latest.current.index];
     if (!box || !img) return { x: 0, y: 0 };
+    // The picture as painted: fitted whole inside its slide, proportions kept.
+    const w = img.clientWidth;
+    const h = img.clientHeight;
+    const k =
+      img.naturalWidth > 0 && img.naturalHeight > 0
+        ? Math.min(w / img.naturalWidth, h / img.naturalHeight)
+        : 1;
     return {
-      x: panLimit(img.offsetWidth, zoom, box.clientWidth),
-      y: panLimit(img.offsetHeight, zoom, box.clientHeight),
+      x: panLimit(img.naturalWidth * k || w, zoom, box.clientWidth),
+      y: panLimit(img.naturalHeight * k || h, zoom, box.clientHeight),
     };
   };
 
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
     const g = gesture.current;
+    if (g.points.size === 0) g.mode = null;
     g.points.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (g.points.size === 2) g.pinch = { distance: distance(g.points), zoom: latest.current.zoom };
     update({ active: true });
@@ -82,11 +92,15 @@ export function PhotoViewPage({ photos }: PhotoViewPageProps) {
       return;
     }
     const delta = { x: point.x - last.x, y: point.y - last.y };
-    if (v.zoom > 1 && v.dx === 0) {
-      const lim = limits(v.zoom);
-      const x = splitPan(v.panX, delta.x, lim.x);
-      const y = splitPan(v.panY, delta.y, lim.y);
-      update({ panX: x.pan, panY: y.pan, dx: x.rest });
+    if (delta.x === 0 && delta.y === 0) return;
+    const lim = limits(v.zoom);
+    if (g.mode === null) {
+      // At the picture's edge (or not zoomed in) the drag turns the page instead.
+      const canPan = v.zoom > 1 && (delta.x < 0 ? v.panX > -lim.x : v.panX < lim.x);
+      g.mode = canPan || Math.abs(delta.y) > Math.abs(delta.x) * 2 ? 'pan' : 'page';
+    }
+    if (g.mode === 'pan') {
+      update({ panX: splitPan(v.panX, delta.x, lim.x).pan, panY: splitPan(v.panY, delta.y, lim.y).pan });
       return;
     }
     update({ dx: v.dx + delta.x });
