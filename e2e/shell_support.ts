@@ -20,9 +20,13 @@ export async function control(origin: string, path: string, body: unknown = {}):
   return r.json();
 }
 
+/** Where the app under test is served (playwright.config.ts); its calls carry it as Origin. */
+export const APP_ORIGIN = 'http://127.0.0.1:4173';
+
+/** The calls the app under test made, so that another run sharing the stand-in does not count. */
 export async function requests(origin: string, path?: string): Promise<LoggedRequest[]> {
   const all = (await (await fetch(`${origin}/__control/requests`)).json()) as LoggedRequest[];
-  return path === undefined ? all : all.filter((r) => r.path === path);
+  return all.filter((r) => r.headers.origin === APP_ORIGIN && (path === undefined || r.path === path));
 }
 
 export async function resetStandIn(): Promise<void> {
