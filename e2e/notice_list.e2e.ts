@@ -159,3 +159,21 @@ for (const [kind, url] of [
     await screenshot(page, 'notice_invalid_link');
   });
 }
+
+test('an empty first answer shows "暂无数据" and offers no load-more', async ({ page }) => {
+  await answerNotices([], 0);
+  await openNotices(page);
+  await expect(top(page).getByText('暂无数据')).toBeVisible();
+  await expect(footer(page)).toHaveCount(0);
+  await screenshot(page, 'notice_empty');
+});
+
+test('a notice without a time shows none, and one with a time shows it to the minute', async ({ page }) => {
+  const { createTime: _none, ...untimed } = notice(1, `${REST}/file/notice/1.html`);
+  await answerNotices([untimed, notice(2, `${REST}/file/notice/2.html`)], 2);
+  await openNotices(page);
+  const meta = rows(page).locator('.zo-notice-meta');
+  await expect(meta.nth(0).locator('span').nth(1)).toHaveText('');
+  await expect(meta.nth(1).locator('span').nth(1)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  await expect(meta.nth(0).locator('span').nth(0)).toHaveText('部门: 消防控制中心');
+});

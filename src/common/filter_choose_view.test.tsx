@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageStackModel } from '@/base/helper/page_stack';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { openFreshDatabase } from '@/core/plugins/sqlite/sql_test_support';
 import { DateUtils } from '@/core/utils/date_util';
@@ -105,6 +106,16 @@ describe('FilterChooseView', () => {
     fireEvent.click(await screen.findByText('确定'));
     expect(onSelect).toHaveBeenCalledTimes(2);
     expect(onSelect).toHaveBeenLastCalledWith('r1', '0', today());
+  });
+
+  it('closes the date wheel on the back key without a call', async () => {
+    const { onSelect } = bar();
+    await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByRole('button', { name: '日期' }));
+    await screen.findByText('确定');
+    act(() => new PageStackModel(<div />).back());
+    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+    expect(onSelect).toHaveBeenCalledTimes(1);
   });
 
   it('shows a region picked in one bar in every bar, and only that bar reports it', async () => {
