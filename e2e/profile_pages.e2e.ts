@@ -82,7 +82,9 @@ test('the privacy policy opens the built-in address, also after an organisation 
   await screenshot(page, 'profile_privacy');
 });
 
-test('signing out leads to the login page with no way back, and a reload stays there', async ({ page }) => {
+test('signing out leads to the login page with no way back, a reload stays there, and the next user is shown', async ({
+  page,
+}) => {
   await page.goto('/');
   await signIn(page);
   await openProfile(page);
@@ -99,6 +101,12 @@ test('signing out leads to the login page with no way back, and a reload stays t
   expect((await requests(REST)).slice(before).filter((r) => !r.path.startsWith('file/'))).toEqual([]);
   await page.reload();
   await expect(loginPage(page)).toBeVisible();
+
+  // The next user's tab shows the next user.
+  await signIn(page, 'lisi', '123456');
+  await openProfile(page);
+  await expect(page.getByTestId('profile-header')).toContainText('李四');
+  await expect(page.getByTestId('profile-header')).toContainText('部门: 物业工程部');
 });
 
 test('the home grid opens the duty page', async ({ page }) => {
