@@ -51,10 +51,11 @@ export interface ScannerSeam {
   cancel(): void;
 }
 
-type MlkitModule = typeof import('@capacitor-mlkit/barcode-scanning');
+export type MlkitModule = typeof import('@capacitor-mlkit/barcode-scanning');
 
 // The plugin raises these texts instead of codes.
 const CANCELED = /cancel/i;
+const DENIED = /denied access to camera/i;
 
 /** The ML Kit scanner's own full-screen view (Android's Google code scanner, iOS's view). */
 export function createCapacitorScanner(load: () => Promise<MlkitModule>): ScannerSeam {
@@ -70,6 +71,7 @@ export function createCapacitorScanner(load: () => Promise<MlkitModule>): Scanne
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
         if (CANCELED.test(message)) return null;
+        if (DENIED.test(message)) throw new ScannerError(PERMISSION_NOT_GRANTED, message);
         if (isAndroid() && /module is not available/i.test(message)) {
           // Fetched in the background, so the next scan finds it.
           void BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => {});
