@@ -1,20 +1,31 @@
 import { expect, test } from '@playwright/test';
 import { qrImage } from './helpers/fake_camera';
-import { fakeCamera, scanView, startScan } from './helpers/scan_support';
+import { fakeCamera, scanResults, scanView, startScan } from './helpers/scan_support';
+import { startWidgetServer, type WidgetServer } from './helpers/widget_server';
 
 const CODE = 'PT-0001-东门消火栓';
 
 test.use({ ...fakeCamera(qrImage(CODE), 'qr'), permissions: ['camera'] });
 
-test('a camera that sees a QR code gives its text and closes the scanner', async ({ page }) => {
-  const { result } = await startScan(page);
-  expect(await result).toEqual({ kind: 'barcode', text: CODE });
+let server: WidgetServer;
+test.beforeAll(async () => {
+  server = await startWidgetServer();
+});
+test.afterAll(async () => {
+  await server?.close();
+});
+
+test('a camera that sees a QR code gives its text through ScanHelper.startScan and closes the scanner', async ({
+  page,
+}) => {
+  await startScan(page, server.url);
+  expect(await scanResults(page)).toEqual([{ kind: 'barcode', text: CODE }]);
   await expect(scanView(page)).toHaveCount(0);
 });
 
 test('a refused camera gives the permission text', async ({ page, context }) => {
   await context.clearPermissions();
-  const { result } = await startScan(page);
-  expect(await result).toEqual({ kind: 'error', text: '请打开相机权限!' });
+  await startScan(page, server.url);
+  expect(await scanResults(page)).toEqual([{ kind: 'error', text: '请打开相机权限!' }]);
   await expect(scanView(page)).toHaveCount(0);
 });

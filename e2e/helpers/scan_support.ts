@@ -1,15 +1,11 @@
-// What the scan tests share: a Chromium whose fake camera plays a given picture, and a scan start.
+// What the scan tests share: a Chromium whose fake camera plays a given picture, and the test
+// page's scan button, which runs the app's own `ScanHelper.startScan`.
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { type GreyImage, writeVideo } from './fake_camera';
-import { scanHarnessScript } from './scan_harness';
-
-export interface ScanResult {
-  kind: string;
-  text: string;
-}
+import type { HarnessLog } from './widget_harness';
 
 /** Launch options for a Chromium whose camera shows `image`, written to a video named `name`. */
 export function fakeCamera(image: GreyImage, name: string) {
@@ -33,20 +29,21 @@ export function fakeCamera(image: GreyImage, name: string) {
   };
 }
 
-let harness: Promise<string> | undefined;
+export function harnessLog(page: Page): Promise<HarnessLog> {
+  return page.evaluate(() => (window as unknown as { __harness: HarnessLog }).__harness);
+}
 
-/**
- * Opens the app and starts `ScanHelper.startScan` in it. The result is wrapped so that waiting
- * for the start does not wait for the scanner to close.
- */
-export async function startScan(page: Page): Promise<{ result: Promise<ScanResult> }> {
-  harness ??= scanHarnessScript();
-  await page.goto('/');
-  await page.addScriptTag({ content: await harness });
-  const result = page.evaluate(() =>
-    (window as unknown as { __zoStartScan: () => Promise<ScanResult> }).__zoStartScan(),
-  );
-  return { result };
+/** Opens the test page and taps its scan button. */
+export async function startScan(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect.poll(() => harnessLog(page).then((l) => l.ready), { timeout: 30_000 }).toBe(true);
+  await page.getByRole('button', { name: '扫码' }).click();
+}
+
+/** The results of the scans started so far, once `count` have completed. */
+export async function scanResults(page: Page, count = 1): Promise<HarnessLog['scans']> {
+  await expect.poll(() => harnessLog(page).then((l) => l.scans.length), { timeout: 15_000 }).toBe(count);
+  return (await harnessLog(page)).scans;
 }
 
 export const scanView = (page: Page) => page.getByTestId('scan-view');

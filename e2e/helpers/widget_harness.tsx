@@ -2,9 +2,10 @@
 // Vite dev server for the widget browser tests only; never part of the app build.
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
+import { ScanHelper, type ScanResult } from '@/base/helper/scan_helper';
 import { PageStack } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { FilterChooseView } from '@/common/filter_choose_view';
@@ -30,9 +31,10 @@ export interface HarnessLog {
   picked: [string, string][];
   submitted: string[][];
   edited: unknown[];
+  scans: ScanResult[];
 }
 
-const harness: HarnessLog = { ready: false, filter: [], picked: [], submitted: [], edited: [] };
+const harness: HarnessLog = { ready: false, filter: [], picked: [], submitted: [], edited: [], scans: [] };
 (window as unknown as { __harness: HarnessLog }).__harness = harness;
 
 /** Signs in as zhangsan and stores the region list, as the login and main pages would. */
@@ -49,12 +51,12 @@ function FormPage() {
   const state = useBasePageState();
   const grid = useImageChooseState();
   const [ready, setReady] = useState(false);
-  if (!ready) {
+  useEffect(() => {
     void prepare().then(() => {
       harness.ready = true;
       setReady(true);
     });
-  }
+  }, []);
   const pick = (title: string, type: Kind, parentId?: string) =>
     void showCommonChoose({
       title,
@@ -88,6 +90,12 @@ function FormPage() {
           </button>
           <button type="button" onClick={() => pick('类型', CommonDataType.EventType)}>
             类型表
+          </button>
+          <button
+            type="button"
+            onClick={() => void new ScanHelper().startScan().then((r) => harness.scans.push(r))}
+          >
+            扫码
           </button>
           <button type="button" onClick={() => open(<TextEditorPage title="备注" content="原有备注" />)}>
             编辑
