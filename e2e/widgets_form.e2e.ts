@@ -176,3 +176,44 @@ test('the text editor hands back the saved text, and the photo viewer zooms and 
   await expect(pager.getByText('2/2')).toBeVisible();
   await screenshot(page, 'photo_view');
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** Two fingers going from `from` px apart to `to` px apart around the pager's centre; resolves with their lift. */
+  async function pinch(page: Page, from: number, to: number): Promise<() => Promise<void>> {
+    const box = (await page.getByTestId('photo-pager').boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const points = (d: number) => [
+      { x: cx - d / 2, y: cy, id: 1 },
+      { x: cx + d / 2, y: cy, id: 2 },
+    ];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: points(from + ((to - from) * i) / 10),
+      });
+    }
+    return async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+  }
+
+  test('a pinch zooms the picture, overshoots a little and springs back into 0.8 to 3', async ({ page }) => {
+    await page.getByRole('button', { name: '看图' }).click();
+    const picture = page.getByTestId('photo-pager').getByRole('img', { name: '图片 1' });
+    await page.getByTestId('photo-pager').hover();
+    let lift = await pinch(page, 60, 300);
+    await expect(picture).toHaveAttribute('data-zoom', '3.60');
+    await lift();
+    await expect(picture).toHaveAttribute('data-zoom', '3.00');
+    lift = await pinch(page, 300, 40);
+    await expect(picture).toHaveAttribute('data-zoom', '0.64');
+    await lift();
+    await expect(picture).toHaveAttribute('data-zoom', '0.80');
+  });
+});
