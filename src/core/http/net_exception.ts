@@ -12,7 +12,7 @@ export class NetException {
     this.data = data;
   }
 
-  /** The spec's form, closing brace without an opening one included. */
+  /** The server-log form, closing brace without an opening one included. */
   toString(): string {
     if (this.message === undefined) return 'Exception';
     return `${this.message} errorData ${dataText(this.data)}}`;

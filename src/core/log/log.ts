@@ -4,7 +4,7 @@ function line(prefix: string, parts: unknown[]): string {
   return redact(prefix + parts.map(logText).join(' '));
 }
 
-/** One console line with the spec's arrow prefix ("Stomp Manager ===> "), secrets removed. */
+/** One console line with its arrow prefix ("Stomp Manager ===> "), secrets removed. */
 export function log(prefix: string, ...parts: unknown[]): void {
   console.log(line(prefix, parts));
 }
