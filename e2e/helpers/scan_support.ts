@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumExecutable } from './chromium_launch';
 import { type GreyImage, writeVideo } from './fake_camera';
 import type { HarnessLog } from './widget_harness';
 
@@ -14,14 +15,9 @@ export function fakeCamera(image: GreyImage, name: string) {
   const video = writeVideo(image, join(dir, `${name}.y4m`));
   return {
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: chromiumExecutable,
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...chromiumArgs,
         '--use-fake-device-for-media-stream',
         `--use-file-for-fake-video-capture=${video}`,
       ],

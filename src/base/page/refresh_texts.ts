@@ -15,7 +15,8 @@ export interface RefreshTexts {
   loadInfo: string;
 }
 
-const DEFAULT_TEXTS: RefreshTexts = {
+/** The main page's texts; lists use them from the start so none shows the toolkit's own. */
+export const mainRefreshTexts: Readonly<RefreshTexts> = {
   pulling: '下拉刷新',
   canRelease: '松手刷新',
   refreshing: '正在刷新',
@@ -30,7 +31,7 @@ const DEFAULT_TEXTS: RefreshTexts = {
   loadInfo: '最后加载 %T',
 };
 
-let texts: RefreshTexts = { ...DEFAULT_TEXTS };
+let texts: RefreshTexts = { ...mainRefreshTexts };
 
 /** Application-wide: lists made from now on use these texts. */
 export function setRefreshTexts(next: Partial<RefreshTexts>): void {

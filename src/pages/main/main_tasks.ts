@@ -1,6 +1,6 @@
 import type { NavContext } from '@/base/helper/navigator_helper';
 import type { PageTimers } from '@/base/helper/page_stack';
-import { setRefreshTexts } from '@/base/page/refresh_texts';
+import { mainRefreshTexts, setRefreshTexts } from '@/base/page/refresh_texts';
 import { CheckItemProvider } from '@/base/database/check_item_provider';
 import { encodeJson } from '@/core/json/json';
 import { log, logError } from '@/core/log/log';
@@ -16,20 +16,7 @@ const PREFIX = 'MainPage ===> ';
 
 /** `initUI`: the texts of every pull-to-refresh header and load-more footer made from now on. */
 export function initUI(): void {
-  setRefreshTexts({
-    pulling: '下拉刷新',
-    canRelease: '松手刷新',
-    refreshing: '正在刷新',
-    refreshed: '刷新成功',
-    refreshFailed: '刷新失败',
-    noMore: '没有更多',
-    refreshInfo: '最后更新于 %T',
-    loadIdle: '上拉加载更多',
-    canReleaseLoad: '松手加载更多',
-    loading: '正在加载更多',
-    loadFailed: '加载失败',
-    loadInfo: '最后加载 %T',
-  });
+  setRefreshTexts(mainRefreshTexts);
 }
 
 /** The user's regions into the cache row "RegionList"; a failure keeps the stored list, silently. */
