@@ -1,6 +1,6 @@
 import { bodyObject, type Ctx, fail, ok, pageOf, type Router } from '../http_kit';
 import { type DemoModel, readFixture } from '../model';
-import { type FloorPlace, floorPlace, originOf } from './common';
+import { type FloorPlace, floorPlace, originOf, placeOf } from './common';
 
 interface Duty {
   dutyDepartmentName: string;
@@ -418,14 +418,15 @@ function itemJson(a: Alarm): Record<string, unknown> {
   };
 }
 
-/** The first 26 keys of the detail, shared with the live alarm items. */
-function headJson(a: Alarm): Record<string, unknown> {
+/** The keys every alarm item opens with; `between` goes right after the content. */
+function coreJson(a: Alarm, between: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: a.id,
     deviceCode: a.deviceCode,
     alarmType: a.alarmType,
     alarmTypeName: a.alarmTypeName,
     alarmContent: a.alarmContent,
+    ...between,
     eventType: a.eventType,
     eventTypeName: a.eventTypeName,
     alarmTime: a.alarmTime,
@@ -433,13 +434,15 @@ function headJson(a: Alarm): Record<string, unknown> {
     deviceName: a.deviceName,
     deviceMainType: a.deviceMainType,
     deviceSubType: a.deviceSubType,
-    regionId: a.regionId,
-    regionName: a.regionName,
-    buildingId: a.buildingId,
-    buildingName: a.buildingName,
-    floorId: a.floorId,
-    floorName: a.floorName,
+    ...placeOf(a),
     location: a.location,
+  };
+}
+
+/** The first 26 keys of the detail, shared with the live alarm items. */
+function headJson(a: Alarm): Record<string, unknown> {
+  return {
+    ...coreJson(a),
     controllerCode: a.controllerCode,
     controllerId: a.controllerId,
     controllerName: a.controllerName,
@@ -576,26 +579,7 @@ function sensorJson(model: DemoModel, state: AlarmState, s: WaterSensor): Record
 function waterItemJson(state: AlarmState, a: Alarm): Record<string, unknown> {
   const s = state.sensors.find((x) => x.id === a.deviceId);
   return {
-    id: a.id,
-    deviceCode: a.deviceCode,
-    alarmType: a.alarmType,
-    alarmTypeName: a.alarmTypeName,
-    alarmContent: a.alarmContent,
-    event: a.eventTypeName,
-    eventType: a.eventType,
-    eventTypeName: a.eventTypeName,
-    alarmTime: a.alarmTime,
-    deviceId: a.deviceId,
-    deviceName: a.deviceName,
-    deviceMainType: a.deviceMainType,
-    deviceSubType: a.deviceSubType,
-    regionId: a.regionId,
-    regionName: a.regionName,
-    buildingId: a.buildingId,
-    buildingName: a.buildingName,
-    floorId: a.floorId,
-    floorName: a.floorName,
-    location: a.location,
+    ...coreJson(a, { event: a.eventTypeName }),
     controllerId: a.controllerId,
     controllerName: a.controllerName,
     controllerIp: a.controllerIp,

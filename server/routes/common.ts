@@ -87,6 +87,18 @@ export function floorPlace(model: DemoModel, floorId: string): FloorPlace {
   };
 }
 
+/** Just the place fields of a record, in the order every answer lists them. */
+export function placeOf(p: FloorPlace): FloorPlace {
+  return {
+    regionId: p.regionId,
+    regionName: p.regionName,
+    buildingId: p.buildingId,
+    buildingName: p.buildingName,
+    floorId: p.floorId,
+    floorName: p.floorName,
+  };
+}
+
 /** The address the caller reached us by, so links in answers work from the phone as well. */
 export function originOf(ctx: Ctx): string {
   return `http://${ctx.headers.host ?? '127.0.0.1'}`;

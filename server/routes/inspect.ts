@@ -1,5 +1,6 @@
 import { type Ctx, fail, ok, pageOf, type Reply, type Router } from '../http_kit';
 import { type DemoModel, type DemoUser, readFixture } from '../model';
+import { type FloorPlace, placeOf } from './common';
 import { callerOf, fileHazard, intOf, storedPictures, textOf } from './issue';
 
 interface DemoDevice {
@@ -16,16 +17,10 @@ interface DemoDevice {
 }
 
 /** A physical patrol point of the site, with the devices that stand there. */
-interface DemoPoint {
+interface DemoPoint extends FloorPlace {
   patrolPointId: string;
   patrolPointName: string;
   patrolPointLocation: string;
-  regionId: string;
-  regionName: string;
-  buildingId: string;
-  buildingName: string;
-  floorId: string;
-  floorName: string;
   gpsX: number;
   gpsY: number;
   devices: DemoDevice[];
@@ -138,12 +133,7 @@ function pointRow(t: Task, tp: TaskPoint, userId: string): Record<string, unknow
   return {
     mid: tp.mid,
     taskId: t.id,
-    regionId: p.regionId,
-    regionName: p.regionName,
-    buildingId: p.buildingId,
-    buildingName: p.buildingName,
-    floorId: p.floorId,
-    floorName: p.floorName,
+    ...placeOf(p),
     patrolPointId: p.patrolPointId,
     patrolPointName: p.patrolPointName,
     patrolPointLocation: p.patrolPointLocation,
@@ -169,12 +159,7 @@ function deviceRow(
     mid: d.mid,
     taskId: t.id,
     patrolPointId: p.patrolPointId,
-    regionId: p.regionId,
-    regionName: p.regionName,
-    buildingId: p.buildingId,
-    buildingName: p.buildingName,
-    floorId: p.floorId,
-    floorName: p.floorName,
+    ...placeOf(p),
     patrolPointName: p.patrolPointName,
     patrolPointLocation: p.patrolPointLocation,
     mainType: type?.mainType ?? null,
