@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiConfig } from '@/config/zo_api';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isJsonMap, parseJson } from '@/core/json/json';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import {
@@ -20,31 +19,20 @@ import { bodyText } from '../../../server/broker/live_events';
 import { alarmState, raiseAlarm, raiseAlarmControl } from '../../../server/routes/alarm';
 import type { StandIn } from '../../../server/stand_in';
 import { ApiAlarmService } from './api_alarm_service';
-import {
-  closeStandIn,
-  expectRequest,
-  lastRequest,
-  openStandIn,
-  rawAnswer,
-  signedInFresh,
-} from './api_contract_kit';
+import { expectRequest, lastRequest, rawAnswer, standInPerFile } from './api_contract_kit';
 import { setClock, todayToLastSecond, todayToNextMidnight } from './day_window';
 
 let standIn: StandIn;
 let user: UserInfoEntity;
 
-beforeAll(async () => {
-  standIn = await openStandIn();
-});
-
-afterAll(async () => {
-  await closeStandIn(standIn);
-});
-
-beforeEach(async () => {
-  ApiConfig.apiHttpBaseUrl = standIn.httpUrl;
-  user = await signedInFresh(standIn);
-});
+standInPerFile(
+  (s) => {
+    standIn = s;
+  },
+  (u) => {
+    user = u;
+  },
+);
 
 afterEach(() => {
   setClock();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiConfig } from '@/config/zo_api';
 import type { Result } from '@/core/http/http_service';
 import { CommonEntity } from '@/http/entity/common_entity';
@@ -6,32 +6,20 @@ import { HostConfigEntity } from '@/http/entity/host_config_entity';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { UserProvider } from '@/providers/user_provider';
 import type { StandIn } from '../../../server/stand_in';
-import {
-  closeStandIn,
-  expectRequest,
-  lastRequest,
-  openStandIn,
-  rawAnswer,
-  sentAddresses,
-  signedInFresh,
-} from './api_contract_kit';
+import { expectRequest, lastRequest, rawAnswer, sentAddresses, standInPerFile } from './api_contract_kit';
 import { ApiCommonService } from './api_common_service';
 
 let standIn: StandIn;
 let user: UserInfoEntity;
 
-beforeAll(async () => {
-  standIn = await openStandIn();
-});
-
-afterAll(async () => {
-  await closeStandIn(standIn);
-});
-
-beforeEach(async () => {
-  ApiConfig.apiHttpBaseUrl = standIn.httpUrl;
-  user = await signedInFresh(standIn);
-});
+standInPerFile(
+  (s) => {
+    standIn = s;
+  },
+  (u) => {
+    user = u;
+  },
+);
 
 const entries = (r: Result<CommonEntity[]>) => r.data?.map((e) => [e.id, e.name]);
 

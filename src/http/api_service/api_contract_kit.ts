@@ -1,4 +1,4 @@
-import { expect, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { ApiConfig } from '@/config/zo_api';
 import { setAppInfo } from '@/core/platform/app_info';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
@@ -32,6 +32,32 @@ export async function closeStandIn(standIn: StandIn): Promise<void> {
   setAppInfo(undefined);
   vi.restoreAllMocks();
   await standIn.close();
+}
+
+/**
+ * The hooks of a contract test file: one stand-in for the file, the REST base pointed at it before
+ * each test (tests may move it), and with `signedIn` a fresh model and sign-in before each test.
+ */
+export function standInPerFile(
+  opened: (standIn: StandIn) => void,
+  signedIn?: (user: UserInfoEntity) => void,
+): void {
+  let standIn: StandIn | undefined;
+  const current = (): StandIn => {
+    if (standIn === undefined) throw new Error('the stand-in did not start');
+    return standIn;
+  };
+  beforeAll(async () => {
+    standIn = await openStandIn();
+    opened(standIn);
+  });
+  afterAll(async () => {
+    await closeStandIn(current());
+  });
+  beforeEach(async () => {
+    ApiConfig.apiHttpBaseUrl = current().httpUrl;
+    if (signedIn) signedIn(await signedInFresh(current()));
+  });
 }
 
 /** A fresh demo model and log, and the user signed in through the real sign-in. */

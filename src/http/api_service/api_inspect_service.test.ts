@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../server/model';
 import type { StandIn } from '../../../server/stand_in';
-import { ApiConfig } from '@/config/zo_api';
 import { DECODE_FAILED, type Result } from '@/core/http/http_service';
 import { InsCheckItemEntity } from '@/http/entity/ins_check_item_entity';
 import { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
@@ -10,7 +9,7 @@ import { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import { InsPlanReportEntity } from '@/http/entity/req_ins_plan_report_entity';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { InsReportBean, InsTaskCheckDevice } from '@/http/request/ins_report_bean';
-import { closeStandIn, expectRequest, lastRequest, openStandIn, signedInFresh } from './api_contract_kit';
+import { expectRequest, lastRequest, standInPerFile } from './api_contract_kit';
 import { ApiInspectService } from './api_inspect_service';
 import { ApiIssueService } from './api_issue_service';
 
@@ -45,18 +44,14 @@ const othersTask = task((t) => t.patrollerId === '1002');
 let stand: StandIn;
 let zhangsan: UserInfoEntity;
 
-beforeAll(async () => {
-  stand = await openStandIn();
-});
-
-afterAll(async () => {
-  await closeStandIn(stand);
-});
-
-beforeEach(async () => {
-  ApiConfig.apiHttpBaseUrl = stand.httpUrl;
-  zhangsan = await signedInFresh(stand);
-});
+standInPerFile(
+  (s) => {
+    stand = s;
+  },
+  (u) => {
+    zhangsan = u;
+  },
+);
 
 /** The report of one point of `t` (its n-th), as the scan page fills it for a normal end. */
 function normalEnd(t: DemoTask, n: number): InsPlanReportEntity {

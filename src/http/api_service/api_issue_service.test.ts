@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../server/model';
 import type { Hazard } from '../../../server/routes/issue';
 import { type StandIn, startStandIn } from '../../../server/stand_in';
@@ -14,7 +14,7 @@ import { ReqIssueFixEntity } from '@/http/entity/req_issue_fix_entity';
 import { ReqIssueTransferEntity } from '@/http/entity/req_issue_transfer_entity';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { UserProvider } from '@/providers/user_provider';
-import { closeStandIn, expectRequest, lastRequest, openStandIn, signedInFresh } from './api_contract_kit';
+import { expectRequest, lastRequest, standInPerFile } from './api_contract_kit';
 import { ApiIssueService } from './api_issue_service';
 import { ApiUserService } from './api_user_service';
 
@@ -77,18 +77,14 @@ function transferBody(id: number, departmentId: string, userId: string): ReqIssu
   return e;
 }
 
-beforeAll(async () => {
-  stand = await openStandIn();
-});
-
-afterAll(async () => {
-  await closeStandIn(stand);
-});
-
-beforeEach(async () => {
-  ApiConfig.apiHttpBaseUrl = stand.httpUrl;
-  zhangsan = await signedInFresh(stand);
-});
+standInPerFile(
+  (s) => {
+    stand = s;
+  },
+  (u) => {
+    zhangsan = u;
+  },
+);
 
 describe('the requests', () => {
   type Expected = Parameters<typeof expectRequest>[2];

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../server/model';
 import type { StandIn } from '../../../server/stand_in';
-import { ApiConfig } from '@/config/zo_api';
 import type { Result } from '@/core/http/http_service';
 import {
   SecInsCheckEntity,
@@ -10,7 +9,7 @@ import {
   SecNoticePage,
 } from '@/http/entity/sec_notice_entity';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
-import { closeStandIn, expectRequest, openStandIn, signedInFresh } from './api_contract_kit';
+import { expectRequest, signedInFresh, standInPerFile } from './api_contract_kit';
 import { ApiSecurityService } from './api_security_service';
 
 type Row = Record<string, unknown>;
@@ -18,16 +17,8 @@ const { checks, notices } = readFixture<{ checks: Row[]; notices: Row[] }>('demo
 
 let stand: StandIn;
 
-beforeAll(async () => {
-  stand = await openStandIn();
-});
-
-afterAll(async () => {
-  await closeStandIn(stand);
-});
-
-beforeEach(() => {
-  ApiConfig.apiHttpBaseUrl = stand.httpUrl;
+standInPerFile((s) => {
+  stand = s;
 });
 
 describe('the requests', () => {
