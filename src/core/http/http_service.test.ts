@@ -1,42 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLosslessNumber } from '@/core/json/json';
 import { type AppInfoSource, setAppInfo } from '@/core/platform/app_info';
 import { listOf } from '@/generated/json/base/json_field';
 import { CommonEntity } from '@/http/entity/common_entity';
 import { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { DECODE_FAILED, HttpService, NETWORK_FAILED, Result } from './http_service';
-import { type CannedReply, json, type LocalServer, refusedUrl, startLocalServer } from './local_test_server';
+import { type CannedReply, json, type LocalServer, refusedUrl } from './local_test_server';
 import { NetException } from './net_exception';
+import { localServerPerFile, testDevice } from './request_test_hooks';
 
-const device: AppInfoSource = {
-  versionName: () => Promise.resolve('2.3.4'),
-  packageName: () => Promise.resolve('com.zorvex.patrol.test'),
-  deviceId: () => Promise.resolve('device-0001'),
-  isAndroid: () => true,
-};
+const device = testDevice(true);
 
 let server: LocalServer;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-
-afterAll(async () => {
-  await server.close();
+localServerPerFile(device, (s) => {
+  server = s;
 });
 
 beforeEach(() => {
-  setAppInfo(device);
   server.requests.length = 0;
   server.handle(() => json({ code: 0, msg: 'success', data: null }));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
-  setAppInfo(undefined);
-  HttpService.connectTimeoutMs = 20000;
   HttpService.receiveTimeoutMs = 20000;
 });
 

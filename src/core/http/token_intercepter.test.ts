@@ -1,36 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppInfoSource, setAppInfo } from '@/core/platform/app_info';
+import { describe, expect, it, vi } from 'vitest';
 import { UserProvider } from '@/providers/user_provider';
 import { HttpService, NETWORK_FAILED } from './http_service';
-import { type CannedReply, json, type LocalServer, startLocalServer } from './local_test_server';
-
-const device: AppInfoSource = {
-  versionName: () => Promise.resolve('2.3.4'),
-  packageName: () => Promise.resolve('com.zorvex.patrol.test'),
-  deviceId: () => Promise.resolve('device-0001'),
-  isAndroid: () => false,
-};
+import { type CannedReply, json, type LocalServer } from './local_test_server';
+import { localServerPerFile, testDevice } from './request_test_hooks';
 
 let server: LocalServer;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  setAppInfo(device);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  setAppInfo(undefined);
-  HttpService.connectTimeoutMs = 20000;
+localServerPerFile(testDevice(false), (s) => {
+  server = s;
 });
 
 /** The sign-out reaction itself (toast, logout, login page) belongs to the shell; here only its call counts. */
