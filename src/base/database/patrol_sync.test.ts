@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
-import { SqlManager } from '@/core/plugins/sqlite/sql_manager';
-import { openFreshDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { freshDatabasePerTest } from '@/core/plugins/sqlite/sql_test_support';
 import { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import { deviceSyncTimeKey, pointSyncTimeKey, readSyncTime, runSync } from './patrol_sync';
 import { TaskPointProvider } from './task_point_provider';
 
-beforeEach(async () => {
-  await openFreshDatabase();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  SqlManager.setOpener();
-});
+freshDatabasePerTest();
 
 const key = pointSyncTimeKey('u1', 'T1');
 const cache = () => new CacheProvider();

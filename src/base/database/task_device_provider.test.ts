@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SqlRunResult, SqlStatement } from '@/core/plugins/sqlite/sql_database';
 import { SqlManager } from '@/core/plugins/sqlite/sql_manager';
-import { openFreshDatabase, RecordingDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { freshDatabasePerTest, RecordingDatabase } from '@/core/plugins/sqlite/sql_test_support';
 import { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
 import { BATCH_SIZE } from './keyed_table';
 import { TaskDeviceProvider } from './task_device_provider';
@@ -17,14 +17,9 @@ function device(
 let db: RecordingDatabase;
 let lines: string[];
 
-beforeEach(async () => {
-  db = await openFreshDatabase();
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  SqlManager.setOpener();
+freshDatabasePerTest((d, l) => {
+  db = d;
+  lines = l;
 });
 
 const stored = () =>

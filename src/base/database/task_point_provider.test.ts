@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SqlManager } from '@/core/plugins/sqlite/sql_manager';
-import { openFreshDatabase, type RecordingDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { describe, expect, it } from 'vitest';
+import {
+  freshDatabasePerTest,
+  openFreshDatabase,
+  type RecordingDatabase,
+} from '@/core/plugins/sqlite/sql_test_support';
 import { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import { TaskPointProvider } from './task_point_provider';
 
@@ -19,14 +22,9 @@ function point(
 let db: RecordingDatabase;
 let lines: string[];
 
-beforeEach(async () => {
-  db = await openFreshDatabase();
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  SqlManager.setOpener();
+freshDatabasePerTest((d, l) => {
+  db = d;
+  lines = l;
 });
 
 const stored = () =>

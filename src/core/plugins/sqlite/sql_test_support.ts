@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_database';
 import { SqlManager } from './sql_manager';
 import { SqlJsDatabase } from './sqljs_database';
@@ -39,4 +40,21 @@ export async function openFreshDatabase(): Promise<RecordingDatabase> {
   const db = new RecordingDatabase(await SqlJsDatabase.open());
   SqlManager.setOpener(async () => db);
   return db;
+}
+
+/**
+ * Before each test a fresh database and the console log caught in `lines` (so it stays quiet);
+ * after it, the mocks and the opener put back.
+ */
+export function freshDatabasePerTest(opened?: (db: RecordingDatabase, lines: string[]) => void): void {
+  beforeEach(async () => {
+    const db = await openFreshDatabase();
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    opened?.(db, lines);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    SqlManager.setOpener();
+  });
 }
