@@ -36,27 +36,21 @@ describe('fromJson and toJson dispatch', () => {
   });
 
   it('maps a derived check item copied into a plain one', () => {
+    const plain = {
+      mid: 'C1',
+      mainType: 'M',
+      mainTypeDesc: '消防水系统',
+      subType: 'S',
+      subTypeDesc: '消火栓',
+      checkItemDesc: '箱门完好',
+    };
     const bean = new ItemCheckBean();
     bean.fromJson({});
-    Object.assign(bean, {
-      mid: 'C1',
-      mainType: 'M',
-      mainTypeDesc: '消防水系统',
-      subType: 'S',
-      subTypeDesc: '消火栓',
-      checkItemDesc: '箱门完好',
-      isChecked: true,
-    });
+    Object.assign(bean, { ...plain, isChecked: true });
     const copy = toInsCheckItemEntity(bean);
     expect(copy.constructor).toBe(InsCheckItemEntity);
-    expect(copy.toJson()).toEqual({
-      mid: 'C1',
-      mainType: 'M',
-      mainTypeDesc: '消防水系统',
-      subType: 'S',
-      subTypeDesc: '消火栓',
-      checkItemDesc: '箱门完好',
-    });
+    // The derived flag is dropped; every plain field comes across.
+    expect(copy.toJson()).toEqual(plain);
   });
 
   it('encodes a record as its toJson map', () => {
