@@ -496,18 +496,12 @@ function historyJson(a: Alarm): Record<string, unknown> {
 }
 
 function controllerJson(model: DemoModel, c: FireController): Record<string, unknown> {
-  const p = floorPlace(model, c.floorId);
   return {
     id: c.id,
     equipmentNo: c.equipmentNo,
     name: c.name,
     location: c.location,
-    regionId: p.regionId,
-    regionName: p.regionName,
-    buildingId: p.buildingId,
-    buildingName: p.buildingName,
-    floorId: p.floorId,
-    floorName: p.floorName,
+    ...floorPlace(model, c.floorId),
     eventTypeName: c.eventTypeName,
     fireTest: c.fireTest,
   };
