@@ -238,6 +238,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (!res.headersSent) send(res, { status: 500, json: { code: 500, msg: String(e), data: null } });
     });
   });
+  // Idle keep-alive sockets stay open longer than any client keeps them, so a client never
+  // sends on a socket the server is closing at that moment.
+  server.keepAliveTimeout = 65_000;
   const sockets = new Set<import('node:net').Socket>();
   server.on('connection', (s) => {
     sockets.add(s);
