@@ -4,6 +4,7 @@ import { statusBar } from '@/core/platform/status_bar';
 import { KwToast } from '@/core/utils/toast_util';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, WindowsUtil } from '@/core/utils/windows_util';
 import { button } from '@/widgets/common_widget';
+import { CloseIcon } from '@/widgets/shell_icons';
 import { type LoginTexts, runLogin, startPush } from './login_flow';
 import './login_page.css';
 
@@ -11,14 +12,6 @@ const ICON_COLOR = '#7E7E7E';
 const ICON_SIZE = 18;
 
 // Drawn here rather than taken from an icon set, so the first page carries no icon library.
-function CrossIcon() {
-  return (
-    <svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6 L18 18 M18 6 L6 18" stroke={ICON_COLOR} strokeWidth={2} strokeLinecap="round" />
-    </svg>
-  );
-}
-
 function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
     <svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" aria-hidden="true" fill="none">
@@ -143,7 +136,7 @@ export function LoginPage() {
                 setPassword('');
               }}
             >
-              <CrossIcon />
+              <CloseIcon size={ICON_SIZE} color={ICON_COLOR} />
             </button>
           }
         />
