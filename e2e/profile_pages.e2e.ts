@@ -89,6 +89,13 @@ test('signing out leads to the login page with no way back, a reload stays there
   await signIn(page);
   await openProfile(page);
   await openRow(page, '设置');
+  // The main page's start-up calls go out 200 ms after it opens; count only what comes after them.
+  await expect
+    .poll(async () => {
+      const paths = (await requests(REST)).map((r) => r.path);
+      return paths.includes('v1/base/common/user/region/list') && paths.includes('v1/app/sync/check/item');
+    })
+    .toBe(true);
   const before = (await requests(REST)).length;
   await top(page).getByRole('button', { name: '退出登录' }).click();
   await expect(loginPage(page)).toBeVisible();
