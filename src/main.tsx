@@ -4,6 +4,7 @@ import { browserAppExit, setAppExit } from '@/core/platform/app_exit';
 import { isAndroid, isNativePlatform } from '@/core/platform/platform';
 import { statusBar } from '@/core/platform/status_bar';
 import { installDebugCache } from '@/core/plugins/sqlite/debug_cache';
+import { installExpiryReaction } from '@/pages/login/login_flow';
 import { startFirstPageEarly } from '@/pages/splash/splash_page';
 import { ZoApp } from '@/zo_app';
 
@@ -27,6 +28,7 @@ function main(): void {
   if (isAndroid()) statusBar().makeTransparent();
   const root = document.getElementById('root');
   if (!root) return;
+  installExpiryReaction();
   startFirstPageEarly();
   createRoot(root).render(
     <StrictMode>

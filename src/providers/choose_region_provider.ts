@@ -1,7 +1,7 @@
 import { parseJson } from '@/core/json/json';
 import { logError } from '@/core/log/log';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
-import { ChangeNotifier } from '@/core/state/change_notifier';
+import { SessionState } from '@/core/state/session_state';
 import { JsonConvert } from '@/generated/json/base/json_convert';
 import { listOf } from '@/generated/json/base/json_field';
 import { CommonEntity } from '@/http/entity/common_entity';
@@ -30,12 +30,16 @@ export async function readRegionList(): Promise<CommonEntity[] | null> {
 }
 
 /** The one region that the region-bound pages (alarm lists, controllers, water monitors) share. */
-export class ChooseRegionProvider extends ChangeNotifier {
+export class ChooseRegionProvider extends SessionState {
   private static only: ChooseRegionProvider | undefined;
 
   static get instance(): ChooseRegionProvider {
     ChooseRegionProvider.only ??= new ChooseRegionProvider();
     return ChooseRegionProvider.only;
+  }
+
+  private constructor() {
+    super();
   }
 
   /** The object when it has been made, without making it. */

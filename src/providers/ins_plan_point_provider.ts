@@ -1,13 +1,17 @@
-import { ChangeNotifier } from '@/core/state/change_notifier';
+import { SessionState } from '@/core/state/session_state';
 import type { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 
 /** The points of the latest download pass of a patrol plan. */
-export class InsPlanPointProvider extends ChangeNotifier {
+export class InsPlanPointProvider extends SessionState {
   private static only: InsPlanPointProvider | undefined;
 
   static get instance(): InsPlanPointProvider {
     InsPlanPointProvider.only ??= new InsPlanPointProvider();
     return InsPlanPointProvider.only;
+  }
+
+  private constructor() {
+    super();
   }
 
   /** The object when it has been made, without making it. */

@@ -1,13 +1,17 @@
-import { ChangeNotifier } from '@/core/state/change_notifier';
+import { SessionState } from '@/core/state/session_state';
 import type { InsPlanEntity } from '@/http/entity/ins_plan_entity';
 
 /** The signed-in user's current patrol plans (mirrored in the cache row "PlanList"). */
-export class InsPlanProvider extends ChangeNotifier {
+export class InsPlanProvider extends SessionState {
   private static only: InsPlanProvider | undefined;
 
   static get instance(): InsPlanProvider {
     InsPlanProvider.only ??= new InsPlanProvider();
     return InsPlanProvider.only;
+  }
+
+  private constructor() {
+    super();
   }
 
   /** The object when it has been made, without making it. */

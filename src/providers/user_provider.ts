@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { createElement } from 'react';
 import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
+import { Session } from '@/core/http/session';
 import { encodeJson, isJsonMap, parseJson } from '@/core/json/json';
 import { log, logError } from '@/core/log/log';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
@@ -10,10 +11,6 @@ import { StringUtil } from '@/core/utils/string_util';
 import { ApiUserService } from '@/http/api_service/api_user_service';
 import { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { mainAppContext } from '@/pages/main/main_app_context';
-import { ChooseRegionProvider } from '@/providers/choose_region_provider';
-import { InsPlanPointProvider } from '@/providers/ins_plan_point_provider';
-import { InsPlanProvider } from '@/providers/ins_plan_provider';
-import { WsStompProvider } from '@/providers/ws_stomp_provider';
 
 const USER_DATA = 'userData';
 const PREFIX = 'UserProvider ===> ';
@@ -42,8 +39,25 @@ export class UserProvider extends ChangeNotifier {
     super();
   }
 
-  /** The signed-in user; null while nobody is signed in. Pages read it and never change it. */
-  userInfo: UserInfoEntity | null = null;
+  private current: UserInfoEntity | null = null;
+
+  /**
+   * The signed-in user; null while nobody is signed in. Pages read it and never change it. Every
+   * change is written through to the session, which the request layer reads instead.
+   */
+  get userInfo(): UserInfoEntity | null {
+    return this.current;
+  }
+
+  set userInfo(entity: UserInfoEntity | null) {
+    this.current = entity;
+    if (entity === null) Session.signOut();
+    else Session.signIn(entity.token ?? null, entity.userInfo?.userId ?? null);
+  }
+
+  private setUser(entity: UserInfoEntity | null): void {
+    this.userInfo = entity;
+  }
 
   private cacheProvider: CacheProvider | undefined;
   /** The running expiry reaction: reports that arrive meanwhile join it instead of repeating it. */
@@ -65,7 +79,7 @@ export class UserProvider extends ChangeNotifier {
       if (!StringUtil.isNotEmpty(text)) return false;
       const json = parseJson(text);
       if (!isJsonMap(json)) return false;
-      this.userInfo = new UserInfoEntity().fromJson(json);
+      this.setUser(new UserInfoEntity().fromJson(json));
       this.notifyListeners();
       return true;
     } catch (e) {
@@ -75,19 +89,15 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async login(entity: UserInfoEntity): Promise<void> {
-    this.userInfo = entity;
+    this.setUser(entity);
     await this.cache.putCache(USER_DATA, encodeJson(entity.toJson()));
     this.notifyListeners();
   }
 
   async logout(): Promise<void> {
     await this.cache.putCache(USER_DATA, '');
-    this.userInfo = null;
-    // D8: the next user must not see this user's live events or patrol state.
-    WsStompProvider.instance.clear();
-    InsPlanProvider.existing?.clear();
-    InsPlanPointProvider.existing?.clear();
-    ChooseRegionProvider.existing?.clear();
+    // D8: every state of this user registered its clear with the session.
+    this.setUser(null);
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/state/change_notifier';
+import { SessionState } from '@/core/state/session_state';
 import type {
   WAlarmEntity,
   WAlarmFireItem,
@@ -14,7 +14,7 @@ export type WsStompItem = WAlarmFireItem | WAlarmWaterItem | WIssueItem;
 export const LIVE_LIST_LIMIT = 11;
 
 /** The live alarm and hazard events: the last message of each kind and their items, newest first. */
-export class WsStompProvider extends ChangeNotifier {
+export class WsStompProvider extends SessionState {
   private static only: WsStompProvider | undefined;
 
   static get instance(): WsStompProvider {
@@ -22,10 +22,14 @@ export class WsStompProvider extends ChangeNotifier {
     return WsStompProvider.only;
   }
 
+  constructor() {
+    super();
+  }
+
   alarm: WAlarmEntity | null = null;
   issue: WIssueEntity | null = null;
-  /** The messages' own records, shared, not copied. */
-  readonly list: WsStompItem[] = [];
+  /** The messages' own records, newest first. A new array on every change, so readers can compare. */
+  list: readonly WsStompItem[] = [];
 
   newAlarm(entity: WAlarmEntity): void {
     this.alarm = entity;
@@ -42,15 +46,14 @@ export class WsStompProvider extends ChangeNotifier {
   }
 
   insertNew(item: WsStompItem): void {
-    if (this.list.length > LIVE_LIST_LIMIT - 1) this.list.pop();
-    this.list.unshift(item);
+    this.list = [item, ...this.list.slice(0, LIVE_LIST_LIMIT - 1)];
   }
 
   /** D8: the next user never sees the previous user's alarms or hazards. */
   clear(): void {
     this.alarm = null;
     this.issue = null;
-    this.list.length = 0;
+    this.list = [];
     this.notifyListeners();
   }
 }

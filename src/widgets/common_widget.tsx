@@ -30,6 +30,24 @@ export function noData(): ReactNode {
   return <div className="zo-no-data">{NO_DATA_TEXT}</div>;
 }
 
+export const LOAD_FAILED_TEXT = '加载失败';
+export const RETRY_TEXT = '重试';
+
+/**
+ * D21: the view of a first load that failed. Nothing is known about the rows, so it does not say
+ * "暂无数据"; "重试" loads again.
+ */
+export function loadFailed(retry: () => void): ReactNode {
+  return (
+    <div className="zo-no-data zo-load-failed">
+      <span>{LOAD_FAILED_TEXT}</span>
+      <button type="button" className="zo-retry" onClick={retry}>
+        {RETRY_TEXT}
+      </button>
+    </div>
+  );
+}
+
 export interface HorizontalItemOptions {
   top?: number;
   bottom?: number;

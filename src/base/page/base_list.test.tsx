@@ -43,13 +43,20 @@ describe('BaseList', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('keeps the empty view after a failed first refresh and still offers pull-down', () => {
+  it('says "加载失败" after a failed first refresh, never "暂无数据", and "重试" loads again (D21)', () => {
     render(<Notices />);
     const { state, load } = current();
     act(() => state.finishLoading(load, false));
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
     expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull();
     expect(document.querySelector('.adm-infinite-scroll')).toBeNull();
+    act(() => screen.getByRole('button', { name: '重试' }).click());
+    const retry = current();
+    expect(retry.load).not.toBe(load);
+    act(() => retry.state.finishLoading(retry.load, true, { list: [], total: 0 }));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 
   it('offers load-more after a full page short of the total', () => {

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { useListen } from '@/core/state/change_notifier';
-import { noData } from '@/widgets/common_widget';
+import { loadFailed, noData } from '@/widgets/common_widget';
 import { BasePage } from './base_page';
 import type { BaseListState } from './base_list_state';
 import type { LoadTicket, RefreshController } from './refresh_controller';
@@ -11,7 +11,7 @@ export interface BaseListProps<T> {
   getTitle?: () => string;
   initAppBar?: () => ReactNode;
   onFinish?: () => boolean | Promise<boolean>;
-  /** Asks for `state.nextPage(load)` and ends with `state.finishLoading(load, …)`. */
+  /** Asks for `state.nextPage(load)` and ends with `state.finishLoading(load, …)` (or `state.loadPage`). */
   loadData: (isRefresh: boolean, load: LoadTicket) => unknown;
   getItem: (controller: RefreshController, index: number) => ReactNode;
   getItemCount?: () => number;
@@ -55,7 +55,15 @@ function ListRegion<T>({ list }: { list: BaseListProps<T> }) {
         ))}
       </div>
     ));
-  const getSlivers = list.getSlivers ?? (() => [state.listEmpty ? noData() : getContainer()]);
+  const getSlivers =
+    list.getSlivers ??
+    (() => [
+      state.listFailed
+        ? loadFailed(() => void state.listController.callRefresh())
+        : state.listEmpty
+          ? noData()
+          : getContainer(),
+    ]);
   return (
     <ScrollArea
       controller={state.listController}

@@ -1,48 +1,92 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BaseListState, nextListFlags, nextPageNumber, type ListFlags } from './base_list_state';
+import {
+  BaseListState,
+  hasMorePages,
+  nextListFlags,
+  nextPageNumber,
+  type ListFlags,
+} from './base_list_state';
 import type { LoadTicket } from './refresh_controller';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
-const fresh: ListFlags = { listNoMore: true, listEmpty: true, changeCounter: 0 };
-const shown: ListFlags = { listNoMore: false, listEmpty: false, changeCounter: 10 };
+const fresh: ListFlags = { listNoMore: true, listEmpty: true, listFailed: false, changeCounter: 0 };
+const shown: ListFlags = { listNoMore: false, listEmpty: false, listFailed: false, changeCounter: 10 };
+
+describe('hasMorePages (D19)', () => {
+  it.each([
+    ['a full page short of the total', 20, 20, 45, true],
+    ['two full pages short of the total', 40, 20, 45, true],
+    ['a full page reaching the total', 20, 20, 20, false],
+    ['a short page', 45, 5, 45, false],
+    ['a short page below the total', 7, 7, 45, false],
+    ['an empty page while the total says more', 40, 0, 45, false],
+    ['a full page without a total', 40, 20, undefined, true],
+    ['an empty page without a total', 40, 0, undefined, false],
+    ['rows beyond the total', 60, 20, 45, false],
+  ])('%s: %i held after %i rows of total %s → more %s', (_n, held, pageRows, total, more) => {
+    expect(hasMorePages({ held, pageRows, pageSize: 20, total })).toBe(more);
+  });
+
+  it('uses the page size of the list’s own endpoint', () => {
+    expect(hasMorePages({ held: 50, pageRows: 50, pageSize: 50, total: undefined })).toBe(true);
+    expect(hasMorePages({ held: 20, pageRows: 20, pageSize: 50, total: undefined })).toBe(false);
+  });
+});
 
 describe('nextListFlags (finishLoading)', () => {
+  const page = (held: number, pageRows: number, total?: number) => ({ held, pageRows, pageSize: 20, total });
   it.each([
     [
-      'a full page with more on the server',
+      'a full page with more',
       fresh,
-      rows(20),
-      45,
-      { listNoMore: false, listEmpty: false, changeCounter: 10 },
+      page(20, 20, 45),
+      true,
+      { listNoMore: false, listEmpty: false, listFailed: false, changeCounter: 10 },
     ],
     [
-      'two full pages with more on the server',
-      shown,
-      rows(40),
-      45,
-      { listNoMore: false, listEmpty: false, changeCounter: 20 },
-    ],
-    [
-      'a full page equal to the total',
+      'an empty first page',
       fresh,
-      rows(20),
-      20,
-      { listNoMore: true, listEmpty: false, changeCounter: 10 },
+      page(0, 0, 0),
+      true,
+      { listNoMore: true, listEmpty: true, listFailed: false, changeCounter: 10 },
     ],
-    ['a short page', fresh, rows(7), 45, { listNoMore: true, listEmpty: false, changeCounter: 10 }],
-    ['an empty first page', fresh, [], 0, { listNoMore: true, listEmpty: true, changeCounter: 10 }],
-    ['a failed first load', fresh, undefined, 0, { listNoMore: true, listEmpty: true, changeCounter: 10 }],
     [
-      'a failed load after rows were shown',
+      'a failed first load (D21)',
+      fresh,
+      undefined,
+      true,
+      { listNoMore: true, listEmpty: true, listFailed: true, changeCounter: 10 },
+    ],
+    [
+      'a failed refresh with rows shown',
       shown,
       undefined,
-      0,
-      { listNoMore: true, listEmpty: false, changeCounter: 20 },
+      true,
+      { listNoMore: true, listEmpty: false, listFailed: false, changeCounter: 20 },
     ],
-    ['0 rows after rows were shown', shown, [], 0, { listNoMore: true, listEmpty: true, changeCounter: 20 }],
-    ['no list at all', shown, null, 0, { listNoMore: true, listEmpty: false, changeCounter: 10 }],
-  ])('after %s', (_name, before, list, total, after) => {
-    expect(nextListFlags(before, list, total)).toEqual(after);
+    [
+      'a failed load-more',
+      shown,
+      undefined,
+      false,
+      { listNoMore: true, listEmpty: false, listFailed: false, changeCounter: 20 },
+    ],
+    [
+      '0 rows after rows were shown',
+      shown,
+      page(0, 0, 0),
+      true,
+      { listNoMore: true, listEmpty: true, listFailed: false, changeCounter: 20 },
+    ],
+    [
+      'no list at all',
+      shown,
+      null,
+      true,
+      { listNoMore: true, listEmpty: false, listFailed: false, changeCounter: 10 },
+    ],
+  ] as const)('after %s', (_name, before, outcome, isRefresh, after) => {
+    expect(nextListFlags(before, outcome, isRefresh)).toEqual(after);
   });
 });
 
@@ -145,5 +189,63 @@ describe('BaseListState', () => {
     expect(loads[0]?.isCurrent).toBe(true);
     answer(loads[0], [9], 1);
     expect(state.rows).toEqual([1, 2]);
+  });
+
+  it('stops asking after an empty page while the total says more (40 held of 45, then none)', () => {
+    const { state, loads, loader, answer } = harness();
+    void state.listController.callRefresh();
+    answer(loads[0], rows(20), 45);
+    void state.listController.loadMore();
+    answer(loads[1], rows(20), 45);
+    void state.listController.loadMore();
+    answer(loads[2], [], 45);
+    expect(state.listNoMore).toBe(true);
+    expect(state.rows).toHaveLength(40);
+    // The scroll footer asks only while load-more is on.
+    expect(loader).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks for pages of its own size', () => {
+    const state = new BaseListState<number>(50);
+    const loads: LoadTicket[] = [];
+    state.listController.bind((_r, load) => void loads.push(load));
+    void state.listController.callRefresh();
+    state.finishLoading(loads[0] as LoadTicket, true, { list: rows(50) });
+    expect(state.listNoMore).toBe(false);
+    expect(state.nextPage(false)).toBe(2);
+  });
+
+  it('loads a page through a Result and toasts a failure only for the current load', async () => {
+    const { Result } = await import('@/core/http/http_service');
+    const { KwToast } = await import('@/core/utils/toast_util');
+    const { NetException } = await import('@/core/http/net_exception');
+    const toast = vi.spyOn(KwToast, 'showText').mockImplementation(() => {});
+    const { state, loads } = harness();
+    void state.listController.callRefresh();
+    const pages: number[] = [];
+    await state.loadPage(
+      loads[0] as LoadTicket,
+      (page) => {
+        pages.push(page);
+        return Promise.resolve(Result.success({ items: rows(20), total: 45n }));
+      },
+      (d) => ({ items: d?.items ?? [], total: d?.total }),
+    );
+    expect([pages, state.rows.length, state.listNoMore]).toEqual([[1], 20, false]);
+    void state.listController.loadMore();
+    void state.listController.callRefresh();
+    await state.loadPage(
+      loads[1] as LoadTicket,
+      () => Promise.resolve(Result.failure<{ items: number[] }>(new NetException('网络请求失败'))),
+      (d) => ({ items: d?.items ?? [] }),
+    );
+    expect(toast).not.toHaveBeenCalled();
+    await state.loadPage(
+      loads[2] as LoadTicket,
+      () => Promise.resolve(Result.failure<{ items: number[] }>(new NetException('服务器错误'))),
+      (d) => ({ items: d?.items ?? [] }),
+    );
+    expect(toast).toHaveBeenCalledExactlyOnceWith('服务器错误');
+    toast.mockRestore();
   });
 });

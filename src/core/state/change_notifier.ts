@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -31,13 +31,24 @@ export class ChangeNotifier {
 }
 
 /** Re-renders the calling component whenever `provider` notifies; returns the provider. */
-export function useListen<T extends ChangeNotifier>(provider: T): T {
-  useSyncExternalStore(
-    (onChange) => {
+export function useListen<T extends ChangeNotifier>(provider: T): T;
+/**
+ * Re-renders only when `select(provider)` changes (by `Object.is`), so a mounted lower page does
+ * not redraw on every live message; returns the selected value. `select` must return a stored
+ * value (a field, a counter), not a new object on every call.
+ */
+export function useListen<T extends ChangeNotifier, S>(provider: T, select: (provider: T) => S): S;
+export function useListen<T extends ChangeNotifier, S>(provider: T, select?: (provider: T) => S): T | S {
+  // One subscription per listener for the provider's life on this component, not per render.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       provider.addListener(onChange);
       return () => provider.removeListener(onChange);
     },
-    () => provider.changeVersion,
+    [provider],
   );
-  return provider;
+  const selected = useSyncExternalStore(subscribe, () =>
+    select ? select(provider) : provider.changeVersion,
+  );
+  return select ? (selected as S) : provider;
 }

@@ -1,4 +1,4 @@
-import { UserProvider } from '@/providers/user_provider';
+import { Session } from '@/core/http/session';
 
 /** The caller's entries that `HttpService` turns into `X-Authorization` and `userId`. */
 export interface AuthHeaders {
@@ -12,11 +12,8 @@ export interface AuthHeaders {
  * applies from the next request on; both null while nobody is signed in.
  */
 export function createHeaders(): AuthHeaders {
-  const user = UserProvider.instance.userInfo;
-  return {
-    token: user?.token ?? null,
-    userId: user?.userInfo?.userId ?? null,
-  };
+  const { token, userId } = Session.credentials;
+  return { token, userId };
 }
 
 /** Base and relative path with exactly the one "/" the base lacks; nothing else is normalised. */

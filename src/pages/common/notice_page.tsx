@@ -5,7 +5,6 @@ import { BaseList } from '@/base/page/base_list';
 import { useBaseListState } from '@/base/page/base_list_state';
 import type { LoadTicket } from '@/base/page/refresh_controller';
 import { DateUtils } from '@/core/utils/date_util';
-import { KwToast } from '@/core/utils/toast_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import type { NoticeEntity } from '@/http/entity/notice_entity';
 import { CoWebView } from './co_web_view';
@@ -44,20 +43,13 @@ export function NoticePage() {
     return () => timers.clearTimeout(t);
   }, [state, timers]);
 
-  const loadData = async (_isRefresh: boolean, load: LoadTicket) => {
-    const result = await ApiCommonService.getNoticeList(context, state.nextPage(load));
-    if (result.isSuccess) {
-      // An answer without data counts as a page with no rows and a total of 0.
-      const items = result.data?.items ?? [];
-      const total = Number(result.data?.total ?? 0n);
-      state.finishLoading(load, true, { list: state.merge(load, items), total });
-      return;
-    }
-    // A failure of a load that a newer refresh replaced is not news any more.
-    const current = load.isCurrent;
-    state.finishLoading(load, false);
-    if (current) KwToast.showText(result.exception?.message ?? '网络请求失败');
-  };
+  // An answer without data counts as a page with no rows.
+  const loadData = (_isRefresh: boolean, load: LoadTicket) =>
+    state.loadPage(
+      load,
+      (page) => ApiCommonService.getNoticeList(context, page),
+      (data) => ({ items: data?.items ?? [], total: data?.total }),
+    );
 
   const open = (item: NoticeEntity) => {
     if (!context) return;

@@ -27,7 +27,7 @@ describe('homeRow', () => {
       }),
       title: '[火警] 烟感报警',
       subtitle: '一期1号楼3层',
-      target: { page: 'AlarmDetailPage', props: { alarmId: 101n, alarmType: 1n } },
+      target: { route: { page: 'AlarmDetailPage', props: { alarmId: 101n, alarmType: 1n } } },
     },
     {
       kind: 'a water alarm without event type name',
@@ -39,14 +39,14 @@ describe('homeRow', () => {
       }),
       title: '[水警] 喷淋泵压力 ',
       subtitle: '一期B1',
-      target: { page: 'AlarmDetailPage', props: { alarmId: 202n, alarmType: 2n } },
+      target: { route: { page: 'AlarmDetailPage', props: { alarmId: 202n, alarmType: 2n } } },
     },
     {
       kind: 'a hazard, opened by its task id',
       item: make(WIssueItem, { id: 9n, taskId: 77n, name: '消防通道堵塞', fromDepartmentName: '安保部' }),
       title: '[隐患] 消防通道堵塞',
       subtitle: '安保部',
-      target: { page: 'IssueDetailPage', props: { issueId: 77n } },
+      target: { route: { page: 'IssueDetailPage', props: { issueId: 77n } } },
     },
     {
       kind: 'an empty fire alarm',

@@ -1,3 +1,4 @@
+import type { Route } from '@/base/helper/routes';
 import {
   type WAlarmEntity,
   WAlarmFireItem,
@@ -9,9 +10,10 @@ import {
 export type LiveItem = WAlarmFireItem | WAlarmWaterItem | WIssueItem;
 
 /** Where a row's "查看" leads: the page's name and its arguments. */
-export type RowTarget =
-  | { page: 'AlarmDetailPage'; props: { alarmId: bigint; alarmType: bigint }; title: string }
-  | { page: 'IssueDetailPage'; props: { issueId: bigint }; title: string };
+export interface RowTarget {
+  route: Route;
+  title: string;
+}
 
 export interface HomeRow {
   title: string;
@@ -31,7 +33,10 @@ export function homeRow(item: LiveItem): HomeRow {
       target:
         item.id === undefined
           ? undefined
-          : { page: 'AlarmDetailPage', props: { alarmId: item.id, alarmType: 1n }, title: '报警详情' },
+          : {
+              route: { page: 'AlarmDetailPage', props: { alarmId: item.id, alarmType: 1n } },
+              title: '报警详情',
+            },
     };
   }
   if (item instanceof WAlarmWaterItem) {
@@ -41,7 +46,10 @@ export function homeRow(item: LiveItem): HomeRow {
       target:
         item.id === undefined
           ? undefined
-          : { page: 'AlarmDetailPage', props: { alarmId: item.id, alarmType: 2n }, title: '报警详情' },
+          : {
+              route: { page: 'AlarmDetailPage', props: { alarmId: item.id, alarmType: 2n } },
+              title: '报警详情',
+            },
     };
   }
   return {
@@ -51,7 +59,7 @@ export function homeRow(item: LiveItem): HomeRow {
     target:
       item.taskId === undefined
         ? undefined
-        : { page: 'IssueDetailPage', props: { issueId: item.taskId }, title: '隐患详情' },
+        : { route: { page: 'IssueDetailPage', props: { issueId: item.taskId } }, title: '隐患详情' },
   };
 }
 

@@ -1,7 +1,6 @@
-import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState, type BasePageState } from '@/base/page/base_page';
 import { useListen } from '@/core/state/change_notifier';
-import { featurePageElement } from '@/pages/common/feature_pages';
+import { openRoute, type Route } from '@/base/helper/routes';
 import { WsStompProvider } from '@/providers/ws_stomp_provider';
 import { iconButton } from '@/widgets/common_widget';
 import { homeCounts, homeRow, type LiveItem } from './home_rows';
@@ -21,23 +20,9 @@ export const HOME_ENTRIES = [
 /** Closing is decided by the main page alone. */
 const stay = () => false;
 
-/** True while a tapped page's code is still loading: a second tap then would push it twice. */
-let loading = false;
-
-function open(context: NavContext | null, page: string, props: object, title: string): void {
-  if (!context || loading) return;
-  loading = true;
-  featurePageElement(page, props, title)
-    .then((element) => {
-      loading = false;
-      // The result of the pushed page is not used.
-      if (context.mounted)
-        void NavigatorHelper.toAny(context, element).catch((e: unknown) => console.error(e));
-    })
-    .catch((e: unknown) => {
-      loading = false;
-      console.error(e);
-    });
+function open(state: BasePageState, route: Route, title: string): void {
+  // The result of the opened page is not used.
+  void openRoute(state.context, route, title);
 }
 
 function topListLayout(state: BasePageState) {
@@ -46,7 +31,7 @@ function topListLayout(state: BasePageState) {
       <div className="zo-home-grid">
         {HOME_ENTRIES.map((e) => (
           <div key={e.label} className="zo-home-cell">
-            {iconButton(e.image, e.label, () => open(state.context, e.page, {}, e.label), e.size)}
+            {iconButton(e.image, e.label, () => open(state, { page: e.page, props: {} }, e.label), e.size)}
           </div>
         ))}
       </div>
@@ -105,14 +90,14 @@ function statusLayout(state: BasePageState, ws: WsStompProvider) {
           ['我发起的', c.from],
           ['待处理的', c.to],
         ]}
-        onTap={() => open(state.context, 'IssueListPage', {}, '隐患中心')}
+        onTap={() => open(state, { page: 'IssueListPage', props: {} }, '隐患中心')}
       />
     </div>
   );
 }
 
 function gotoAlarmPage(state: BasePageState): void {
-  open(state.context, 'AlarmListPage', {}, '消防报警');
+  open(state, { page: 'AlarmListPage', props: {} }, '消防报警');
 }
 
 function itemContainer(state: BasePageState, list: readonly LiveItem[]) {
@@ -139,7 +124,7 @@ function itemContainer(state: BasePageState, list: readonly LiveItem[]) {
               type="button"
               className="zo-home-msg-link"
               style={{ fontSize: state.fSize(12) }}
-              onClick={() => target && open(state.context, target.page, target.props, target.title)}
+              onClick={() => target && open(state, target.route, target.title)}
             >
               查看
             </button>

@@ -1,6 +1,7 @@
 import type { NavContext } from '@/base/helper/navigator_helper';
 import { ApiConfig, isUsableHost } from '@/config/zo_api';
 import type { Result } from '@/core/http/http_service';
+import { Session } from '@/core/http/session';
 import { logError } from '@/core/log/log';
 import { KwToast } from '@/core/utils/toast_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
@@ -89,4 +90,9 @@ export async function doLogin(
   const clientId = await pushClientId();
   const { account, password } = read();
   return UserProvider.instance.loginHttp(context, account.trim(), password.trim(), clientId ?? null);
+}
+
+/** The app's reaction to an expired token: toast, sign-out and the login page (once at start). */
+export function installExpiryReaction(): void {
+  Session.onExpired(() => void UserProvider.instance.tokenInvalid());
 }

@@ -9,7 +9,7 @@ import { appExit } from '@/core/platform/app_exit';
 import { statusBar } from '@/core/platform/status_bar';
 import { KwToast } from '@/core/utils/toast_util';
 import { MainArchivesPage } from '@/pages/archives/main_archives_page';
-import { loadFeaturePage } from '@/pages/common/feature_pages';
+import { loadRoutePage } from '@/base/helper/routes';
 import { MainHomePage } from '@/pages/home/main_home_page';
 import { mainAppContext } from './main_app_context';
 import { initUI, startMainTasks } from './main_tasks';
@@ -26,7 +26,7 @@ export const BACK_EXIT_WINDOW_MS = 1500;
 
 // The profile tab is its own chunk; until it exists the tab shows its titled empty page.
 const ProfileTab = lazy(async () => {
-  const page = await loadFeaturePage<object>('MainProfilePage');
+  const page = (await loadRoutePage('MainProfilePage')) as ComponentType<object> | undefined;
   const fallback: ComponentType<object> = () => (
     <BasePage initAppBar={() => CommonWidget.getAppBar('我的', { leading: null })} onFinish={() => false} />
   );

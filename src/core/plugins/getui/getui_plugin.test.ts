@@ -4,10 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavContext } from '@/base/helper/navigator_helper';
 import { BrowserGetui, setGetui } from '@/core/platform/getui_seam';
 import { BrowserHostEvents } from '@/core/platform/host_events';
-import { UserInfoEntity } from '@/http/entity/user_info_entity';
-import { AlarmDetailPage } from '@/pages/alarm/alarm_detail_page';
-import { IssueDetailPage } from '@/pages/issue/issue_detail_page';
-import { UserProvider } from '@/providers/user_provider';
+import { Session } from '@/core/http/session';
 import { GetuiPlugin, HOST_TAP_DELAY_MS, listenHostTaps, toTargetPage } from './getui_plugin';
 import { LocalNotification } from './local_notification';
 import { RecordingNotifications } from './recording_notifications';
@@ -26,11 +23,18 @@ class RecordingNav implements NavContext {
   get opened(): string[] {
     return this.pushed.map((p) => {
       const props = p.props as Record<string, bigint>;
-      if (p.type === AlarmDetailPage) return `alarm ${props.alarmId} ${props.alarmType}`;
-      if (p.type === IssueDetailPage) return `issue ${props.issueId}`;
+      const name = (p.type as { name?: string }).name;
+      if (name === 'AlarmDetailPage') return `alarm ${props.alarmId} ${props.alarmType}`;
+      if (name === 'IssueDetailPage') return `issue ${props.issueId}`;
       return 'other';
     });
   }
+}
+
+/** Pages are fetched on first use: waits until what was asked for is on the stack. */
+async function expectOpened(nav: RecordingNav, opens: string[]): Promise<void> {
+  vi.useRealTimers();
+  await vi.waitFor(() => expect(nav.opened).toEqual(opens), { timeout: 10_000 });
 }
 
 const GOOD = '{"title": "火警", "content": "消防火警", "type": 1, "time": 0, "data": {"id": 42}}';
@@ -85,7 +89,7 @@ describe('push handling', () => {
     setGetui(sdk);
     shade = new RecordingNotifications();
     LocalNotification.setPlugin(shade, 'android');
-    UserProvider.instance.userInfo = new UserInfoEntity();
+    Session.signIn('token-1', 'u1');
     lines = [];
     vi.spyOn(console, 'log').mockImplementation(
       (...a: unknown[]) => void lines.push(a.map(String).join(' ')),
@@ -95,7 +99,7 @@ describe('push handling', () => {
   afterEach(() => {
     setGetui(undefined);
     LocalNotification.setPlugin(undefined);
-    UserProvider.instance.userInfo = null;
+    Session.signOut();
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
@@ -112,13 +116,13 @@ describe('push handling', () => {
       );
       if (shown !== null) expect(shade.shown[0]?.extra).toEqual({ payload });
       sdk.tapNotification(payload);
-      expect(nav.opened).toEqual(opens);
+      await expectOpened(nav, opens);
     },
   );
 
   it.each(PAYLOADS)(
     '%s: a tap on the host stream opens its page 500 ms later',
-    (_n, payload, _shown, opens) => {
+    async (_n, payload, _shown, opens) => {
       vi.useFakeTimers();
       const nav = new RecordingNav();
       const stream = new BrowserHostEvents();
@@ -127,7 +131,7 @@ describe('push handling', () => {
       vi.advanceTimersByTime(HOST_TAP_DELAY_MS - 1);
       expect(nav.opened).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(nav.opened).toEqual(opens);
+      await expectOpened(nav, opens);
     },
   );
 
@@ -163,13 +167,14 @@ describe('push handling', () => {
     await new GetuiPlugin().init(login);
     await new GetuiPlugin().init(main);
     sdk.tapNotification(GOOD);
-    expect([login.opened, main.opened]).toEqual([[], ['alarm 42 1']]);
+    await expectOpened(main, ['alarm 42 1']);
+    expect(login.opened).toEqual([]);
     expect(sdk.starts).toEqual(['android', 'android']);
     expect(sdk.badgeResets).toHaveLength(2);
   });
 
   it('opens nothing while nobody is signed in (D9)', () => {
-    UserProvider.instance.userInfo = null;
+    Session.signOut();
     const nav = new RecordingNav();
     toTargetPage(nav, GOOD);
     expect(nav.opened).toEqual([]);

@@ -1,14 +1,12 @@
-import { createElement, type ReactElement } from 'react';
-import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
+import type { NavContext } from '@/base/helper/navigator_helper';
+import { openRoute, type Route } from '@/base/helper/routes';
 import { isIntegerText, isJsonMap, isLosslessNumber, type JsonMap, parseJson } from '@/core/json/json';
 import { log } from '@/core/log/log';
 import { getui, type GetuiMessage, type GetuiStartSettings } from '@/core/platform/getui_seam';
 import { getuiHostEvents, type HostEventStream } from '@/core/platform/host_events';
 import { platformName } from '@/core/platform/platform';
 import { parseIntText } from '@/generated/json/base/json_field';
-import { AlarmDetailPage } from '@/pages/alarm/alarm_detail_page';
-import { IssueDetailPage } from '@/pages/issue/issue_detail_page';
-import { UserProvider } from '@/providers/user_provider';
+import { Session } from '@/core/http/session';
 import { ReceivedNotification } from './received_notification';
 import { LocalNotification } from './local_notification';
 
@@ -56,7 +54,7 @@ function isIntegerValue(v: unknown): boolean {
 }
 
 /** The page a payload names, or a reason why it names none. */
-export function targetPageOf(payload: unknown): ReactElement | string {
+export function targetPageOf(payload: unknown): Route | string {
   if (typeof payload !== 'string') return 'payload is not a text';
   const json = decodeObject(payload);
   if (json === undefined) return 'payload is not a JSON object';
@@ -71,8 +69,8 @@ export function targetPageOf(payload: unknown): ReactElement | string {
   if (id === undefined || !isJsonMap(rawData) || !isIntegerValue(rawData.id))
     return 'payload names no integer id';
   const type = notification.type;
-  if (type === 1n || type === 2n) return createElement(AlarmDetailPage, { alarmId: id, alarmType: type });
-  return createElement(IssueDetailPage, { issueId: id });
+  if (type === 1n || type === 2n) return { page: 'AlarmDetailPage', props: { alarmId: id, alarmType: type } };
+  return { page: 'IssueDetailPage', props: { issueId: id } };
 }
 
 /** Opens the alarm or hazard page a tapped push names; anything unusable is logged and ignored. */
@@ -83,7 +81,7 @@ export function toTargetPage(context: NavContext | null, payload: unknown): void
     return;
   }
   // D9: a tap after sign-out must not open the previous user's record.
-  if (UserProvider.instance.userInfo === null) {
+  if (!Session.isSignedIn) {
     log('Getui toTargetPage ignored: ', 'nobody is signed in');
     return;
   }
@@ -91,7 +89,7 @@ export function toTargetPage(context: NavContext | null, payload: unknown): void
     log('Getui toTargetPage ignored: ', 'no page context');
     return;
   }
-  NavigatorHelper.toAny(context, page).catch((e: unknown) => log('Getui toTargetPage not opened: ', e));
+  void openRoute(context, page);
 }
 
 /**

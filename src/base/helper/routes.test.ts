@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { EmptyFeaturePage } from './empty_feature_page';
-import { featurePageElement, pageFileName } from './feature_pages';
+import { EmptyFeaturePage } from '@/pages/common/empty_feature_page';
+import { pageFileName, routeElement, type Route } from './routes';
 
 describe('pageFileName', () => {
   it.each([
@@ -14,15 +14,16 @@ describe('pageFileName', () => {
   });
 });
 
-describe('featurePageElement', () => {
-  it('stands in a titled empty page for a page that does not exist', async () => {
-    const el = await featurePageElement('NoSuchFeaturePage', {}, '值班打卡');
+describe('routeElement', () => {
+  it('stands in a titled empty page for a page missing from the build', async () => {
+    const route = { page: 'NoSuchFeaturePage', props: {} } as unknown as Route;
+    const el = await routeElement(route, '值班打卡');
     expect(el.type).toBe(EmptyFeaturePage);
     expect(el.props).toEqual({ title: '值班打卡' });
   });
 
-  it('loads an existing page with the given arguments', async () => {
-    const el = await featurePageElement('AlarmDetailPage', { alarmId: 5n, alarmType: 2n }, '报警详情');
+  it('loads an existing page with the route’s arguments', async () => {
+    const el = await routeElement({ page: 'AlarmDetailPage', props: { alarmId: 5n, alarmType: 2n } });
     expect(el.type).not.toBe(EmptyFeaturePage);
     expect((el.type as { name: string }).name).toBe('AlarmDetailPage');
     expect(el.props).toEqual({ alarmId: 5n, alarmType: 2n });

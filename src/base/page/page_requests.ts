@@ -1,0 +1,125 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
+import type { Result } from '@/core/http/http_service';
+import { KwToast } from '@/core/utils/toast_util';
+
+/** The one wording of a failed call: the server's or the request layer's message. */
+export function failureText(result: Result<unknown>): string {
+  return result.exception?.message ?? '网络请求失败';
+}
+
+/** Tells whether the calling page is still open: on the stack and mounted. */
+function usePageOpen(): () => boolean {
+  const context = useMaybeNavContext();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  return useMemo(() => () => mounted.current && (contextRef.current?.mounted ?? true), []);
+}
+
+export interface LoadOptions {
+  /**
+   * Runs of one key replace each other: only the latest one's answer is handed back (a new
+   * filter, a reload). Default: one key for the whole page.
+   */
+  key?: string;
+  /** No toast on failure (the page says it another way). */
+  quiet?: boolean;
+}
+
+export interface PageLoad {
+  /**
+   * Runs `call`. Resolves with its Result while the page is open and no newer run of the same key
+   * has started; else with null, and nothing is toasted. A failure that is handed back was
+   * toasted once.
+   */
+  run<T>(call: () => Promise<Result<T>>, options?: LoadOptions): Promise<Result<T> | null>;
+}
+
+/** The one door for a page's loads: late answers (closed page, stale arguments) are dropped. */
+export function usePageLoad(): PageLoad {
+  const isOpen = usePageOpen();
+  const [latest] = useState(() => new Map<string, number>());
+  return useMemo<PageLoad>(() => {
+    let serial = 0;
+    return {
+      async run<T>(call: () => Promise<Result<T>>, options: LoadOptions = {}) {
+        const key = options.key ?? '';
+        const mine = ++serial;
+        latest.set(key, mine);
+        const result = await call();
+        if (!isOpen() || latest.get(key) !== mine) return null;
+        if (!result.isSuccess && !options.quiet) KwToast.showText(failureText(result));
+        return result;
+      },
+    };
+  }, [isOpen, latest]);
+}
+
+export interface WriteOptions {
+  /** Shown as the touch-blocking loading toast while the request runs. */
+  loading?: string;
+  /** Toasted on success. */
+  success?: string;
+  /**
+   * After a success no further write is taken until the page closes (a form that closes itself).
+   * Default true; false for a write after which the page stays in use (acknowledging an alarm).
+   */
+  lockOnSuccess?: boolean;
+}
+
+export interface PageWrite {
+  /** True while a write runs or after a locking success; the page greys its button. */
+  readonly busy: boolean;
+  /**
+   * D6: runs `call` unless a write runs, a success locked the page or the page has closed (then
+   * resolves null and sends nothing). A failure ends the loading toast and shows the message; the
+   * user may try again. Resolves with the Result while the page is open, else null.
+   */
+  run<T>(call: () => Promise<Result<T>>, options?: WriteOptions): Promise<Result<T> | null>;
+}
+
+/** The one door for a page's writes (D6). */
+export function usePageWrite(): PageWrite {
+  const isOpen = usePageOpen();
+  const guard = useRef<'idle' | 'running' | 'locked'>('idle');
+  const [busy, setBusy] = useState(false);
+  const run = useMemo(
+    () =>
+      async function run<T>(call: () => Promise<Result<T>>, options: WriteOptions = {}) {
+        if (guard.current !== 'idle' || !isOpen()) return null;
+        guard.current = 'running';
+        setBusy(true);
+        if (options.loading !== undefined) KwToast.showLoadingText(options.loading);
+        let result: Result<T>;
+        try {
+          result = await call();
+        } catch (e) {
+          // Endpoints end in a Result; anything else is a fault of ours, still not a stuck button.
+          guard.current = 'idle';
+          if (isOpen()) setBusy(false);
+          KwToast.hideHUD();
+          throw e;
+        }
+        if (options.loading !== undefined) KwToast.hideHUD();
+        const locked = result.isSuccess && (options.lockOnSuccess ?? true);
+        guard.current = locked ? 'locked' : 'idle';
+        if (!isOpen()) return null;
+        setBusy(locked);
+        if (result.isSuccess) {
+          if (options.success !== undefined) KwToast.showText(options.success);
+        } else {
+          KwToast.showText(failureText(result));
+        }
+        return result;
+      },
+    [isOpen],
+  );
+  return { busy, run };
+}
