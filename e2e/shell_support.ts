@@ -14,8 +14,15 @@ export interface LoggedRequest {
   status: number;
 }
 
+/** The stand-in answers its control interface only to callers that say so (a page cannot). */
+export const CONTROL_HEADERS = { 'X-Stand-In-Control': '1' } as const;
+
 export async function control(origin: string, path: string, body: unknown = {}): Promise<unknown> {
-  const r = await fetch(`${origin}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const r = await fetch(`${origin}/__control/${path}`, {
+    method: 'POST',
+    headers: CONTROL_HEADERS,
+    body: JSON.stringify(body),
+  });
   if (!r.ok) throw new Error(`control ${path}: ${r.status} ${await r.text()}`);
   return r.json();
 }
@@ -25,7 +32,9 @@ export const APP_ORIGIN = 'http://127.0.0.1:4173';
 
 /** The calls the app under test made, so that another run sharing the stand-in does not count. */
 export async function requests(origin: string, path?: string): Promise<LoggedRequest[]> {
-  const all = (await (await fetch(`${origin}/__control/requests`)).json()) as LoggedRequest[];
+  const all = (await (
+    await fetch(`${origin}/__control/requests`, { headers: CONTROL_HEADERS })
+  ).json()) as LoggedRequest[];
   return all.filter((r) => r.headers.origin === APP_ORIGIN && (path === undefined || r.path === path));
 }
 

@@ -298,6 +298,7 @@ describe('the downloads', () => {
     for (const data of [{}, null, 'rows']) {
       await fetch(`${stand.httpUrl}/__control/fault`, {
         method: 'POST',
+        headers: { 'X-Stand-In-Control': '1' },
         body: JSON.stringify({ path, status: 200, json: { code: 0, msg: '', data } }),
       });
       const failed = await call();

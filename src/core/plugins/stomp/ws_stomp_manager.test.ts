@@ -139,6 +139,7 @@ describe('WebSocketManager against the stand-in broker', () => {
 
     await fetch(`${standIn.httpUrl}/__control/publish`, {
       method: 'POST',
+      headers: { 'X-Stand-In-Control': '1' },
       body: JSON.stringify({
         destination: '/gs/topic/trouble/1001',
         body: { from: 1, to: 4, data: { id: 9 } },
