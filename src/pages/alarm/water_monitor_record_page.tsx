@@ -3,12 +3,10 @@ import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageLoad } from '@/base/page/page_requests';
 import type { LoadTicket } from '@/base/page/refresh_controller';
 import { WindowsUtil } from '@/core/utils/windows_util';
-import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
-import { todayToLastSecond } from '@/http/api_service/day_window';
 import type { AlarmWaterDataEntity } from '@/http/entity/alarm_water_data_entity';
 import { noData } from '@/widgets/common_widget';
 import { WaterChart } from './water_chart';
-import { toCurvePoints } from './water_curve';
+import { toCurvePoints, todayReadings } from './water_curve';
 import './fire_water.css';
 
 /** The first load runs this long after the page opens, without the refresh indicator. */
@@ -29,12 +27,7 @@ export function WaterMonitorRecordPage({ sensorId, sensorName }: WaterMonitorRec
   const points = useMemo(() => toCurvePoints(readings), [readings]);
 
   const getWaterData = async (ticket?: LoadTicket) => {
-    // Asked anew at every load, so a pull after midnight shows the new day.
-    const { start, end } = todayToLastSecond();
-    const result = await load.run(
-      () => ApiAlarmService.getWaterMonitorHistory(state.context, sensorId, start, end),
-      { key: 'readings' },
-    );
+    const result = await load.run(() => todayReadings(state.context, sensorId), { key: 'readings' });
     if (ticket) state.controller.finishRefresh(result?.isSuccess ?? true, ticket);
     if (result?.isSuccess) setReadings(result.data ?? null);
   };
