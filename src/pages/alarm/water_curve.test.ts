@@ -3,7 +3,8 @@ import { setClock } from '@/http/api_service/day_window';
 import { lastRequest, standInPerFile } from '@/http/api_service/api_contract_kit';
 import { AlarmWaterDataEntity } from '@/http/entity/alarm_water_data_entity';
 import type { StandIn } from '../../../server/stand_in';
-import { toCurvePoints, todayReadings } from './water_curve';
+import { toCurvePoints } from './water_curve';
+import { todayReadings } from './water_readings';
 
 function reading(value: number | undefined, at: number | undefined): AlarmWaterDataEntity {
   return Object.assign(new AlarmWaterDataEntity(), {

@@ -6,7 +6,8 @@ import { WindowsUtil } from '@/core/utils/windows_util';
 import type { AlarmWaterDataEntity } from '@/http/entity/alarm_water_data_entity';
 import { noData } from '@/widgets/common_widget';
 import { WaterChart } from './water_chart';
-import { toCurvePoints, todayReadings } from './water_curve';
+import { toCurvePoints } from './water_curve';
+import { todayReadings } from './water_readings';
 import './fire_water.css';
 
 /** The first load runs this long after the page opens, without the refresh indicator. */
