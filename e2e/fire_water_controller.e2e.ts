@@ -89,14 +89,46 @@ test('a first load that fails offers a retry instead of claiming there is nothin
   await expect(rows(page)).toHaveCount(2);
 });
 
+/** One history row as the server writes it. */
+function historyRow(n: number) {
+  return {
+    id: 50_000 + n,
+    deviceName: `感烟探测器${n}`,
+    alarmType: 1,
+    eventType: 1,
+    eventTypeName: '火警',
+    regionName: '东区',
+    buildingName: '2号研发楼',
+    floorName: `${(n % 7) + 1}层`,
+    status: 3,
+    alarmTime: Date.UTC(2026, 10, 1, 8) - n * 3_600_000,
+    deviceChannel: (n % 3) + 1,
+    deviceEquipmentCode: String(n).padStart(3, '0'),
+  };
+}
+
 test("a controller's history pages 20, 20 and 5 and then stops", async ({ page }) => {
   await openFromGrid(page, '消防报警');
+  // The next three history pages: 45 rows in all.
+  for (const [from, count] of [
+    [1, 20],
+    [21, 20],
+    [41, 5],
+  ] as const) {
+    const items = Array.from({ length: count }, (_, i) => historyRow(from + i));
+    await control(REST, 'fault', {
+      path: HISTORY,
+      status: 200,
+      json: { code: 0, msg: '', data: { total: 45, items } },
+    });
+  }
   await row(page, '2号研发楼消防主机').click();
   await expect(top(page).getByRole('heading', { name: '2号研发楼消防主机' })).toBeVisible();
   const history = top(page).getByTestId('history-row');
   await expect(history).toHaveCount(20);
-  await expect(history.first()).toContainText('回路号: ');
-  await expect(history.first()).toContainText('编码地址: ');
+  await expect(history.first()).toHaveText(
+    /^火警感烟探测器1\d{4}-\d{2}-\d{2} \d{2}:\d{2}回路号: 2编码地址: 001二次码: 001东区2号研发楼2层$/,
+  );
   await screenshot(page, 'fire_controller_history');
   const footer = top(page).locator('.zo-load-footer');
   await footer.scrollIntoViewIfNeeded();
@@ -109,4 +141,12 @@ test("a controller's history pages 20, 20 and 5 and then stops", async ({ page }
   expect(await asked(HISTORY, 'page')).toEqual(['1', '2', '3']);
   expect(new Set(await asked(HISTORY, 'controllerId'))).toEqual(new Set(['FC02']));
   expect(new Set(await asked(HISTORY, 'limit'))).toEqual(new Set(['20']));
+});
+
+test("the demo controller's own history opens with its rows", async ({ page }) => {
+  await openFromGrid(page, '消防报警');
+  await row(page, '1号办公楼消防主机').click();
+  await expect(top(page).getByRole('heading', { name: '1号办公楼消防主机' })).toBeVisible();
+  await expect(top(page).getByTestId('history-row')).toHaveCount(20);
+  await expect(top(page).getByTestId('history-row').first()).toContainText('东区1号办公楼');
 });
