@@ -16,7 +16,7 @@ export class ImageUtil {
   /** The whole file at `path` as padded standard Base64; a file that cannot be read rejects. */
   static async imageToBase64(path: string): Promise<string> {
     const text = await camera().readFileAsBase64(path);
-    log(`====> base64 >>> ${text}`);
+    log(`====> base64 >>> ${text.length} chars`);
     return text;
   }
 }
