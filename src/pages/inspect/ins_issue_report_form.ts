@@ -1,5 +1,6 @@
 import { Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
+import { logError } from '@/core/log/log';
 import { DateUtils } from '@/core/utils/date_util';
 import { encodeBase64, PictureReadError } from '@/core/utils/image_util';
 import { ApiInspectService } from '@/http/api_service/api_inspect_service';
@@ -87,7 +88,7 @@ export async function encodeReportImages(paths: readonly string[]): Promise<Resu
   try {
     return Result.success(await encodeBase64(paths));
   } catch (e) {
-    console.error('report pictures not read', e);
+    logError('InsIssueReport ===> ', 'report pictures not read', e);
     if (e instanceof PictureReadError) return Result.failure(new NetException(e.message));
     return Result.failure(new NetException('图片读取失败'));
   }

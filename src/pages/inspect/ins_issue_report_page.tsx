@@ -5,6 +5,7 @@ import { interceptBack } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageWrite } from '@/base/page/page_requests';
+import { log } from '@/core/log/log';
 import { DateUtils } from '@/core/utils/date_util';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { TextEditorPage } from '@/pages/common/text_editor_page';
@@ -105,7 +106,7 @@ export function InsIssueReportPage() {
       return;
     }
     const paths = images.paths;
-    console.log(paths);
+    log('InsIssueReport ===> ', paths);
     void write
       .run(() => sendIssueReport(state.context, form, paths), { loading: '正在提交...', success: '上报成功' })
       .then((result) => {
