@@ -1,10 +1,16 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setCamera } from '@/core/platform/camera';
 import { encodeJson } from '@/core/json/json';
 import { CommonEntity } from '@/http/entity/common_entity';
 import {
   EMPTY_REPORT_FORM,
   issueReportBody,
+  encodeReportImages,
   reportCheckMessage,
+  sendIssueReport,
   type IssueReportForm,
 } from './ins_issue_report_form';
 
@@ -82,5 +88,30 @@ describe('the report body', () => {
     >;
     expect(map.images).toEqual([]);
     expect(map.subTypeDesc).toBe(' ');
+  });
+});
+
+describe('the report pictures', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'zo-report-'));
+  const photo = join(dir, 'a.jpg');
+  writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 7]));
+  beforeEach(() => {
+    setCamera({
+      pickPhoto: () => Promise.resolve(null),
+      displayUrl: (p) => p,
+      readFileAsBase64: (p) => Promise.resolve(readFileSync(p).toString('base64')),
+    });
+  });
+  afterEach(() => setCamera(undefined));
+
+  it('are encoded in grid order without the add tile', async () => {
+    const result = await encodeReportImages([photo, '']);
+    expect(result.data).toEqual([readFileSync(photo).toString('base64')]);
+  });
+
+  it('that can no longer be read end the report with "图片读取失败" before any request', async () => {
+    const result = await sendIssueReport(undefined, FULL, [photo, join(dir, 'gone.jpg'), '']);
+    expect(result.isSuccess).toBe(false);
+    expect(result.exception?.message).toBe('图片读取失败');
   });
 });
