@@ -9,7 +9,7 @@ import {
   postAs,
   top,
 } from './issue_support';
-import { requests, resetStandIn, REST, screenshot, toast } from './shell_support';
+import { control, pressBack, requests, resetStandIn, REST, screenshot, toast } from './shell_support';
 
 const PHOTO = 'public/images/app_icon.png';
 const today = () => {
@@ -80,6 +80,7 @@ test('a hazard goes from its department through a transfer, a handling and a fai
   await top(zhangsan).getByRole('button', { name: '请选择时间' }).click();
   await zhangsan.getByText('确定', { exact: true }).click();
   await expect(top(zhangsan).getByRole('button', { name: today() })).toBeVisible();
+  await expect(toast(zhangsan, '请选择截止时间')).toHaveCount(0, { timeout: 5000 });
   await screenshot(zhangsan, 'issue_transfer_form');
   await top(zhangsan).getByRole('button', { name: '转派', exact: true }).click();
   await expect(toast(zhangsan, '转派成功')).toBeVisible();
@@ -213,4 +214,24 @@ test('a handling the server refuses shows its message and keeps the form and its
   // A refusal does not lock the form: the next tap asks again.
   await top(zhaoliu).getByRole('button', { name: '处理', exact: true }).click();
   await expect.poll(async () => (await requests(REST, 'v1/app/trouble/deal')).length).toBe(2);
+});
+
+test('a double tap sends one handling; going back at once closes only the form and the detail reloads', async ({
+  browser,
+}) => {
+  const zhaoliu = await phoneOf(browser, 'zhaoliu');
+  await openIssueCentre(zhaoliu);
+  await openWaiting(zhaoliu, '应急照明灯蓄电池失效，断电后不亮');
+  await choose(zhaoliu, '处理', '隐患处理');
+  await control(REST, 'fault', { path: 'v1/app/trouble/deal', delayMs: 600 });
+  const bar = top(zhaoliu).getByRole('button', { name: '处理', exact: true });
+  await bar.click();
+  await bar.click({ force: true });
+  await expect(toast(zhaoliu, '处理成功')).toBeVisible();
+  await pressBack(zhaoliu);
+  await backOnDetail(zhaoliu, '待复核');
+  await zhaoliu.waitForTimeout(1500);
+  await expect(top(zhaoliu).getByRole('heading', { name: '隐患详情', level: 1 })).toBeVisible();
+  expect(await requests(REST, 'v1/app/trouble/deal')).toHaveLength(1);
+  expect(await requests(REST, 'v1/app/trouble/get')).toHaveLength(2);
 });

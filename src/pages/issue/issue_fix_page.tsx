@@ -12,14 +12,12 @@ import { groupTitle } from '@/widgets/common_widget';
 import { ImageChooseWidget, useImageChooseState } from '@/widgets/image_choose_widget';
 import { ErrorIcon, PhotoIcon } from './issue_icons';
 import { actingUserOf, issueFixBody } from './issue_rules';
+import { useFormClose } from './issue_form_close';
 import './issue_pages.css';
 
 export interface IssueFixPageProps {
   issueId: bigint;
 }
-
-/** After "处理成功" the form stays this long before it closes. */
-export const CLOSE_DELAY_MS = 1000;
 
 /** Photos that cannot be read end the handling before anything is sent. */
 async function picturesOf(paths: readonly string[]): Promise<string[] | Result<unknown>> {
@@ -35,6 +33,7 @@ async function picturesOf(paths: readonly string[]): Promise<string[] | Result<u
 export function IssueFixPage({ issueId }: IssueFixPageProps) {
   const state = useBasePageState();
   const write = usePageWrite();
+  const close = useFormClose(state);
   const [remark, setRemark] = useState('');
   const imageKey = useImageChooseState();
 
@@ -62,15 +61,13 @@ export function IssueFixPage({ issueId }: IssueFixPageProps) {
       { success: '处理成功' },
     );
     if (!result?.isSuccess) return;
-    // The page's own timer: it dies with the page, so it never closes the page below.
-    state.timers.setTimeout(() => {
-      if (state.context) NavigatorHelper.pop(state.context, true);
-    }, CLOSE_DELAY_MS);
+    close.closeLater();
   };
 
   return (
     <BasePage
       state={state}
+      onFinish={close.onFinish}
       getTitle={() => '隐患处理'}
       initWidgets={() => [
         groupTitle('处理情况', <ErrorIcon />),

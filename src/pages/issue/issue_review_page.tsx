@@ -4,7 +4,7 @@ import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageWrite } from '@/base/page/page_requests';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
 import { TextEditorPage } from '@/pages/common/text_editor_page';
-import { CLOSE_DELAY_MS } from './issue_fix_page';
+import { useFormClose } from './issue_form_close';
 import './issue_pages.css';
 
 export interface IssueReviewPageProps {
@@ -15,6 +15,7 @@ export interface IssueReviewPageProps {
 export function IssueReviewPage({ issueId }: IssueReviewPageProps) {
   const state = useBasePageState();
   const write = usePageWrite();
+  const close = useFormClose(state);
   const [remark, setRemark] = useState('');
 
   const editRemark = async () => {
@@ -32,14 +33,13 @@ export function IssueReviewPage({ issueId }: IssueReviewPageProps) {
       success: '复核成功',
     });
     if (!result?.isSuccess) return;
-    state.timers.setTimeout(() => {
-      if (state.context) NavigatorHelper.pop(state.context, true);
-    }, CLOSE_DELAY_MS);
+    close.closeLater();
   };
 
   return (
     <BasePage
       state={state}
+      onFinish={close.onFinish}
       getTitle={() => '复核'}
       initWidgets={() => [
         <div key="label" className="zo-issue-review-label">

@@ -1,6 +1,5 @@
 import { DatePicker } from 'antd-mobile';
 import { useState } from 'react';
-import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageWrite } from '@/base/page/page_requests';
 import { DateUtils } from '@/core/utils/date_util';
@@ -8,8 +7,8 @@ import { ApiIssueService } from '@/http/api_service/api_issue_service';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { CommonDataType, showCommonChoose } from '@/widgets/common_choose_widget';
 import { horizontalItem } from '@/widgets/common_widget';
-import { CLOSE_DELAY_MS } from './issue_fix_page';
 import { issueTransferBody } from './issue_rules';
+import { useFormClose } from './issue_form_close';
 import './issue_pages.css';
 
 export interface IssueTransferPageProps {
@@ -33,6 +32,7 @@ export function transferProblem(department: CommonEntity | null, endDate: string
 export function IssueTransferPage({ issueId }: IssueTransferPageProps) {
   const state = useBasePageState();
   const write = usePageWrite();
+  const close = useFormClose(state);
   const [department, setDepartment] = useState<CommonEntity | null>(null);
   const [user, setUser] = useState<CommonEntity | null>(null);
   const [endDate, setEndDate] = useState('');
@@ -75,9 +75,7 @@ export function IssueTransferPage({ issueId }: IssueTransferPageProps) {
       success: '转派成功',
     });
     if (!result?.isSuccess) return;
-    state.timers.setTimeout(() => {
-      if (state.context) NavigatorHelper.pop(state.context, true);
-    }, CLOSE_DELAY_MS);
+    close.closeLater();
   };
 
   const row = (label: string, value: string, onTap: () => void) => (
@@ -90,6 +88,7 @@ export function IssueTransferPage({ issueId }: IssueTransferPageProps) {
   return (
     <BasePage
       state={state}
+      onFinish={close.onFinish}
       getTitle={() => '隐患转派'}
       initWidgets={() => [
         <div key="rows" className="zo-issue-arrow-rows">
