@@ -72,9 +72,19 @@ test('a hazard goes from its department through a transfer, a handling and a fai
   // The checks come in order: department, then deadline.
   await top(zhangsan).getByRole('button', { name: '转派', exact: true }).click();
   await expect(toast(zhangsan, '请选择部门')).toBeVisible();
-  await top(zhangsan).getByRole('button', { name: '请选择部门' }).click();
-  await zhangsan.getByTestId('common-choose').getByRole('listitem').filter({ hasText: '物业工程部' }).click();
-  await expect(top(zhangsan).getByRole('button', { name: '物业工程部' })).toBeVisible();
+  await top(zhangsan).getByRole('button', { name: '请选择人员' }).click();
+  await expect(toast(zhangsan, '请选择执行部门')).toBeVisible();
+  await expect(zhangsan.getByTestId('common-choose')).toHaveCount(0);
+  const pick = async (row: string, entry: string) => {
+    await top(zhangsan).getByRole('button', { name: row }).click();
+    await zhangsan.getByTestId('common-choose').getByRole('listitem').filter({ hasText: entry }).click();
+    await expect(top(zhangsan).getByRole('button', { name: entry })).toBeVisible();
+  };
+  // A new department drops the person chosen in the old one.
+  await pick('请选择部门', '安保部');
+  await pick('请选择人员', '王五');
+  await pick('安保部', '物业工程部');
+  await expect(top(zhangsan).getByRole('button', { name: '请选择人员' })).toBeVisible();
   await top(zhangsan).getByRole('button', { name: '转派', exact: true }).click();
   await expect(toast(zhangsan, '请选择截止时间')).toBeVisible();
   await top(zhangsan).getByRole('button', { name: '请选择时间' }).click();
@@ -177,6 +187,8 @@ test('a hazard goes from its department through a transfer, a handling and a fai
   expect(await menuEntries(zhangsan)).toEqual(['复核']);
   await top(zhangsan).getByRole('menuitem', { name: '复核' }).click();
   await expect(top(zhangsan).getByRole('heading', { name: '复核', level: 1 })).toBeVisible();
+  // A slow answer keeps the loading toast up long enough to be seen.
+  await control(REST, 'fault', { path: 'v1/app/trouble/review/accept', delayMs: 1000 });
   await top(zhangsan).getByRole('button', { name: '通过', exact: true }).click();
   await expect(toast(zhangsan, '复核中...')).toBeVisible();
   await expect(toast(zhangsan, '复核成功')).toBeVisible();
