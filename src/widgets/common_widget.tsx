@@ -8,6 +8,7 @@ import { camera, type PhotoSource } from '@/core/platform/camera';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { band } from './title_band';
 import './common_widget.css';
+import { log } from '@/core/log/log';
 
 export const NO_DATA_TEXT = '暂无数据';
 export const ARROW_ICON = 'images/ic_jinru.png';
@@ -195,7 +196,7 @@ export function showImagePicker(
         .pickPhoto(source)
         .then((path) => {
           if (path === null) return;
-          console.log(`picked picture: ${path}`);
+          log(`picked picture: ${path}`);
           onPicked(path);
         });
     };
