@@ -187,7 +187,8 @@ export function IssueDetailPage({ issueId }: IssueDetailPageProps) {
       initAppBar={() =>
         // The back icon is the stack's own, which goes through this page's back guard.
         CommonWidget.getAppBar('隐患详情', {
-          actions: entries.length > 0 ? <IssueMenuButton entries={entries} onChoose={act} /> : null,
+          actions:
+            entries.length > 0 ? <IssueMenuButton entries={entries} onChoose={(e) => void act(e)} /> : null,
         })
       }
       initWidgets={() =>

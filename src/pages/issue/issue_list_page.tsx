@@ -3,6 +3,7 @@ import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { openRoute } from '@/base/helper/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
+import { log } from '@/core/log/log';
 import { IssueListView } from './issue_list_view';
 import './issue_pages.css';
 
@@ -25,7 +26,7 @@ export function IssueListPage() {
     const next = chooseTab(index);
     setSelected(next);
     setMade((m) => (index === 1 ? [m[0], true] : [true, m[1]]));
-    console.log(`IssueListPage ===> choose ${index} ${JSON.stringify(next)}`);
+    log('IssueListPage ===> ', `choose ${index}`, next);
   };
 
   const toggles = (
