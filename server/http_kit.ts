@@ -32,6 +32,8 @@ export interface Reply {
   json?: unknown;
   /** Sent as is when set (with `contentType`). */
   text?: string;
+  /** Sent as is when set (with `contentType`): files such as pictures. */
+  bytes?: Uint8Array;
   contentType?: string;
 }
 
@@ -82,7 +84,11 @@ export function tokenExpired(): Reply {
   return { status: 401, json: { code: 100000, msg: '登录已过期，请重新登录', data: null } };
 }
 
-export function pageOf<T>(rows: T[], query: URLSearchParams, defaultLimit = 20): { total: number; items: T[] } {
+export function pageOf<T>(
+  rows: T[],
+  query: URLSearchParams,
+  defaultLimit = 20,
+): { total: number; items: T[] } {
   const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
   const limit = Math.max(1, Number.parseInt(query.get('limit') ?? String(defaultLimit), 10) || defaultLimit);
   return { total: rows.length, items: rows.slice((page - 1) * limit, page * limit) };
