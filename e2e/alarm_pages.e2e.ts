@@ -224,7 +224,10 @@ for (const [status, code, cards, bar, menu] of [
     await openAlarms(page);
     await openFromHistory(page, code);
     const detail = top(page);
-    await expect(detail.getByTestId('alarm-card-host')).toBeVisible();
+    // A water alarm's host is its collector, with the alarm threshold.
+    await expect(detail.getByTestId('alarm-card-host').getByText('报警阀值')).toHaveCount(
+      code.includes('喷淋') ? 1 : 0,
+    );
     await expect(detail.locator('[data-testid^="alarm-card-"]')).toHaveCount(cards.length);
     for (const c of cards) await expect(detail.getByTestId(`alarm-card-${c}`)).toBeVisible();
     await expect(detail.getByRole('button', { name: '接警' })).toHaveCount(bar ? 1 : 0);
