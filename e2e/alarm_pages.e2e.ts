@@ -282,6 +282,45 @@ test('a detail closed before its slow answer asks for no host', async ({ page })
   expect(await requests(REST, 'v1/app/alarm/controller/get')).toHaveLength(0);
 });
 
+test("a water alarm's form offers four results; a refused handling keeps the form for another try", async ({
+  page,
+}) => {
+  await openAlarms(page);
+  await openFromHistory(page, '消火栓泵出水管压力-1');
+  await top(page).getByRole('button', { name: '更多' }).click();
+  await page.getByText('处理', { exact: true }).click();
+  const form = top(page);
+  await expect(form.locator('.zo-fix-cell')).toHaveText(['消防测试', '误报', '故障隐患', '其他']);
+  await form.getByTestId('fix-remark').click();
+  await page.getByTestId('text-editor-page').getByRole('textbox').fill('压力表误报');
+  await page.getByTestId('text-editor-page').getByRole('button', { name: '保存' }).click();
+
+  await control(REST, 'fault', {
+    path: DEAL,
+    delayMs: 800,
+    status: 200,
+    json: { code: 1, msg: '处理失败，请稍后重试', data: null },
+  });
+  await form.getByRole('button', { name: '处理', exact: true }).click();
+  await expect(page.getByText('正在提交...')).toBeVisible();
+  await screenshot(page, 'alarm_fix_submitting');
+  await expect(toast(page, '处理失败，请稍后重试')).toBeVisible();
+  await expect(form.getByTestId('fix-remark')).toHaveText('压力表误报');
+  await expect(form.locator('.adm-radio-checked')).toHaveText('误报');
+
+  await form.getByRole('button', { name: '处理', exact: true }).click();
+  await expect(toast(page, '处理成功')).toBeVisible();
+  await expect(top(page).getByTestId('alarm-card-deal')).toContainText('误报');
+  await expect(top(page).getByTestId('alarm-card-deal')).toContainText('0张');
+  const deals = await requests(REST, DEAL);
+  expect(deals).toHaveLength(2);
+  expect(JSON.parse(deals[1]!.body)).toMatchObject({
+    dealType: 3,
+    dealRemark: '压力表误报',
+    dealPicList: [],
+  });
+});
+
 async function addPicture(page: Page, file: string): Promise<void> {
   await top(page).getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
