@@ -194,6 +194,12 @@ function waitingFor(hazards: Hazard[], user: DemoUser): Hazard[] {
   );
 }
 
+/** The user's live hazard counters, as the trouble topic carries them. */
+export function troubleCounters(model: DemoModel, user: DemoUser): { from: number; to: number } {
+  const { hazards } = issueSlice(model);
+  return { from: raisedBy(hazards, user).length, to: waitingFor(hazards, user).length };
+}
+
 /** Every hazard that went through the user's department (the history). */
 function seenBy(hazards: Hazard[], user: DemoUser): Hazard[] {
   const d = user.departmentId;
