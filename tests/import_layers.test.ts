@@ -12,8 +12,6 @@ const RANK = { core: 0, http: 0, generated: 0, config: 0, providers: 1, pages: 2
 const PENDING = new Set([
   'core/plugins/stomp/ws_stomp_manager.ts -> providers/ws_stomp_provider.ts',
   'http/api_service/api_contract_kit.ts -> providers/user_provider.ts',
-  'providers/choose_region_provider.ts -> providers/user_provider.ts -> pages/main/main_app_context.ts',
-  'providers/user_provider.ts -> pages/main/main_app_context.ts',
 ]);
 
 describe('imports between the layers', () => {
