@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { SqlManager } from '@/core/plugins/sqlite/sql_manager';
-import { openFreshDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { openFreshDatabase } from '../../tests/support/sql_test_support';
 import { ConfigEntity, HostConfigEntity } from '@/http/entity/host_config_entity';
 import { ApiConfig, isUsableHost } from './zo_api';
 

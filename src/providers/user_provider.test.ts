@@ -5,7 +5,7 @@ import { PageStackModel } from '@/base/helper/page_stack';
 import { ApiConfig } from '@/config/zo_api';
 import { encodeJson } from '@/core/json/json';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
-import { openFreshDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { openFreshDatabase } from '../../tests/support/sql_test_support';
 import { type AppInfoSource, setAppInfo } from '@/core/platform/app_info';
 import { KwToast, toastStore } from '@/core/utils/toast_util';
 import { CommonEntity } from '@/http/entity/common_entity';

@@ -19,7 +19,12 @@ import { bodyText } from '../../../server/broker/live_events';
 import { alarmState, raiseAlarm, raiseAlarmControl } from '../../../server/routes/alarm';
 import type { StandIn } from '../../../server/stand_in';
 import { ApiAlarmService } from './api_alarm_service';
-import { expectRequest, lastRequest, rawAnswer, standInPerFile } from './api_contract_kit';
+import {
+  expectRequest,
+  lastRequest,
+  rawAnswer,
+  standInPerFile,
+} from '../../../tests/support/api_contract_kit';
 import { setClock, todayToLastSecond, todayToNextMidnight } from './day_window';
 
 let standIn: StandIn;

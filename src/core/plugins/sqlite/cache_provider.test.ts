@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheProvider } from './cache_provider';
 import { SqlManager } from './sql_manager';
-import { type RecordingDatabase, openFreshDatabase } from './sql_test_support';
+import { type RecordingDatabase, openFreshDatabase } from '../../../../tests/support/sql_test_support';
 import { SqlJsDatabase } from './sqljs_database';
 
 let db: RecordingDatabase;
