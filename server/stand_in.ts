@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { isControlCall } from './control_guard';
 import { type StompBroker, startStompBroker } from './broker/stomp_broker';
 import { wireLiveEvents } from './broker/live_events';
 import { type Ctx, type RecordedRequest, type Reply, Router, tokenExpired } from './http_kit';
@@ -153,9 +154,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const path = url.pathname.replace(/^\/+/, '');
 
     if (path.startsWith('__control/')) {
+      const name = path.slice('__control/'.length);
+      if (!isControlCall(method, name, req.headers)) {
+        send(res, { status: 403, json: { error: 'control calls need X-Stand-In-Control: 1 on 127.0.0.1' } });
+        return;
+      }
       const body = parseJson(bodyText);
       const reply = await control(
-        path.slice('__control/'.length),
+        name,
         body && typeof body === 'object' ? (body as Record<string, unknown>) : {},
       );
       send(res, reply);

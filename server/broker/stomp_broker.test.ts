@@ -291,6 +291,7 @@ describe('stand-in broker', () => {
   async function control(path: string, body: unknown): Promise<unknown> {
     const res = await fetch(`${standIn.httpUrl}/__control/${path}`, {
       method: 'POST',
+      headers: { 'X-Stand-In-Control': '1' },
       body: JSON.stringify(body),
     });
     return res.json();
