@@ -8,6 +8,7 @@ import { DemoModel } from './model';
 import { registerGatewayRoutes } from './routes/gateway';
 import { raiseAlarmControl } from './routes/alarm';
 import { registerRoutes } from './routes/index';
+import { raiseHazardControl } from './routes/issue';
 
 export interface StandInOptions {
   /** REST port; 0 picks a free one. */
@@ -264,6 +265,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   const unwire = wireLiveEvents(broker, model, onControl);
   onControl.set('raise-alarm', (b) => raiseAlarmControl(model, b));
+  onControl.set('raise-hazard', (b) => raiseHazardControl(model, b));
 
   httpUrl = `http://${LOCAL}:${port}`;
   return {

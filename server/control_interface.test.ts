@@ -86,3 +86,34 @@ describe('the control interface', () => {
     expect(standIn.model.tokens.get('tk-kept')).toBe('1001');
   });
 });
+
+describe('raise-hazard', () => {
+  it('files a hazard from 李四 handed to 张三 and tells 张三 at once', async () => {
+    const told: [string, unknown][] = [];
+    const listen = (userId: string, body: unknown) => told.push([userId, body]);
+    standIn.model.events.on('trouble', listen);
+    try {
+      const r = await fetch(`${standIn.httpUrl}/__control/raise-hazard`, {
+        method: 'POST',
+        headers: CONTROL,
+        body: JSON.stringify({ name: '消防通道堆放杂物' }),
+      });
+      expect(await r.json()).toMatchObject({ ok: true });
+    } finally {
+      standIn.model.events.off('trouble', listen);
+    }
+    expect(told.map(([u]) => u)).toEqual(['1001']);
+    expect(told[0]?.[1]).toMatchObject({
+      data: { fromUserName: '李四', toUserId: '1001' },
+    });
+  });
+
+  it('refuses a receiver nobody knows', async () => {
+    const r = await fetch(`${standIn.httpUrl}/__control/raise-hazard`, {
+      method: 'POST',
+      headers: CONTROL,
+      body: JSON.stringify({ toUserId: '9999' }),
+    });
+    expect(await r.json()).toMatchObject({ ok: false });
+  });
+});
