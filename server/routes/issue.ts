@@ -400,6 +400,28 @@ export function fileHazard(
   return h;
 }
 
+/**
+ * The control interface's "raise-hazard": a hazard reported by `fromUserId` (default 李四) and
+ * handed to `toUserId` (default 张三), who is told on the live topic at once.
+ */
+export function raiseHazardControl(model: DemoModel, body: Record<string, unknown>): Record<string, unknown> {
+  const from = model.userById(textOf(body.fromUserId) || '1002');
+  const to = model.userById(textOf(body.toUserId) || '1001');
+  if (from === undefined || to === undefined) return { ok: false, error: 'unknown user' };
+  const h = fileHazard(
+    model,
+    from,
+    {
+      name: textOf(body.name) || '消防通道堆放杂物',
+      taskType: 3,
+      location: textOf(body.location) || null,
+      picList: [],
+    },
+    { toDepartmentId: to.departmentId, toUserId: to.userId, ticketName: '临时上报' },
+  );
+  return { ok: true, id: h.id };
+}
+
 function findHazard(model: DemoModel, id: unknown): Hazard | undefined {
   const n = intOf(id);
   return n === undefined ? undefined : issueSlice(model).hazards.find((h) => h.id === n);

@@ -21,7 +21,12 @@ import { alarmState } from '../../../server/routes/alarm_model';
 import { issueSlice } from '../../../server/routes/issue';
 import type { StandIn } from '../../../server/stand_in';
 import { ApiAlarmService } from './api_alarm_service';
-import { expectRequest, lastRequest, rawAnswer, standInPerFile } from './api_contract_kit';
+import {
+  expectRequest,
+  lastRequest,
+  rawAnswer,
+  standInPerFile,
+} from '../../../tests/support/api_contract_kit';
 import { setClock, todayToLastSecond, todayToNextMidnight } from './day_window';
 
 let standIn: StandIn;
