@@ -120,6 +120,20 @@ describe('TaskPointProvider.update and getCountForUpdate', () => {
   });
 });
 
+describe('a point without mid', () => {
+  it('is found and rewritten by the row-by-row calls as by the sync write: one row, never a second', async () => {
+    const provider = new TaskPointProvider();
+    await provider.insertOrUpdate('u1', [point('T1', '1', { mid: undefined })]);
+    const conn = await provider.getDataBase();
+    expect(await provider.getCountForUpdate(conn, 'u1', 'T1', undefined)).toBe(1);
+    expect(await provider.getCountForUpdate(conn, 'u1', 'T1', 'null')).toBe(0);
+    expect(
+      await provider.update(conn, 'u1', point('T1', '1', { mid: undefined, patrolPointName: 'x' })),
+    ).toBe(1);
+    expect((await stored()).map((r) => [r.mid, r.patrolPointName])).toEqual([[null, 'x']]);
+  });
+});
+
 describe('TaskPointProvider.queryListByPointId', () => {
   it('finds nothing for a code that only another task of the user has', async () => {
     await new TaskPointProvider().insertOrUpdate('u1', [point('T2', '1', { patrolPointId: 'QR-1' })]);
