@@ -15,6 +15,7 @@ export interface RouteProps {
   FireControllerPage: Record<string, never>;
   WaterMonitorPage: Record<string, never>;
   InsPlanPage: Record<string, never>;
+  InsPlanPointPage: { planId: string; planName: string };
   InsIssueReportPage: Record<string, never>;
   IssueListPage: Record<string, never>;
   IssueAllListPage: Record<string, never>;
