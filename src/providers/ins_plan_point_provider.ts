@@ -67,6 +67,7 @@ export class InsPlanPointProvider extends SessionState {
       return;
     }
     if (read !== this.reads || this.planId !== planId || Session.userId !== userId) return;
+    log(PREFIX, `${planId} 读取 ${list.length} 个巡查点`);
     this.pointList = list;
     this.notifyListeners();
   }

@@ -157,7 +157,7 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
 
   return (
     <BackScope onBack={onFinish}>
-      <div className="zo-base-page" style={{ background: '#fafafa' }} data-testid="point-page">
+      <div className="zo-base-page zo-point-page" data-testid="point-page">
         {CommonWidget.getTitleWithBackAndAction(planName, () => void onFinish(), '上报')}
         <ScrollArea
           controller={controller}
