@@ -76,10 +76,18 @@ export abstract class KeyedTableProvider<T extends KeyedRecord<T>> extends SqlPr
     return rows.length;
   }
 
-  /** The records of the rows that satisfy `where`, in `orderBy` (else stored) order. */
-  protected async select(where: string, values: readonly SqlValue[], orderBy?: string): Promise<T[]> {
+  /** The records of the rows that satisfy `where`, in `orderBy` (else stored) order; a slice when asked. */
+  protected async select(
+    where: string,
+    values: readonly SqlValue[],
+    orderBy?: string,
+    slice?: { limit: number; offset: number },
+  ): Promise<T[]> {
     const db = await this.getDataBase();
-    const rows = await db.query(selectSql(this.spec, where, orderBy ?? `${this.spec.name}.id`), values);
+    const sql = selectSql(this.spec, where, orderBy ?? `${this.spec.name}.id`);
+    const rows = slice
+      ? await db.query(`${sql} LIMIT ? OFFSET ?`, [...values, slice.limit, slice.offset])
+      : await db.query(sql, values);
     return rows.map((r) => new this.record().fromJson(rowToJson(r)));
   }
 

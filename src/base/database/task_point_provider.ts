@@ -40,6 +40,9 @@ export const taskPointTable: TableSpec = {
   ],
 };
 
+/** Points read per query of a plan's list. */
+export const POINT_READ_SLICE = 500;
+
 /** The patrol points of the user's tasks, so a scanned code is matched without the network. */
 export class TaskPointProvider extends KeyedTableProvider<InsPlanPointItemEntity> {
   readonly spec = taskPointTable;
@@ -74,8 +77,20 @@ export class TaskPointProvider extends KeyedTableProvider<InsPlanPointItemEntity
     return first ?? null;
   }
 
-  /** Every stored point of one task of the user, in the order they were first stored (D13). */
-  getPointList(userId: string, taskId: string): Promise<InsPlanPointItemEntity[]> {
-    return this.select('userId=? and taskId=?', [userId, taskId]);
+  /**
+   * Every stored point of one task of the user, in the order they were first stored (D13). Read
+   * in slices, so a plan of thousands of points never holds the page's thread for long; rows are
+   * never deleted and new ones come last, so a write between two slices moves no row read.
+   */
+  async getPointList(userId: string, taskId: string): Promise<InsPlanPointItemEntity[]> {
+    const out: InsPlanPointItemEntity[] = [];
+    for (let offset = 0; ; offset += POINT_READ_SLICE) {
+      const slice = await this.select('userId=? and taskId=?', [userId, taskId], undefined, {
+        limit: POINT_READ_SLICE,
+        offset,
+      });
+      out.push(...slice);
+      if (slice.length < POINT_READ_SLICE) return out;
+    }
   }
 }
