@@ -35,6 +35,7 @@ import type { InsPlanPointItemEntity } from '../src/http/entity/ins_plan_point_e
 import { InsPlanPointProvider } from '../src/providers/ins_plan_point_provider';
 
 const POINTS = 5000;
+const SMALL_PLAN = '1号办公楼低区日巡（第1轮）';
 const DEVICES_PER_POINT = 4;
 const ROWS = POINTS * (1 + DEVICES_PER_POINT);
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -310,6 +311,12 @@ async function chromiumPart(): Promise<void> {
     const opens: number[] = [];
     const openTasks: number[] = [];
     for (let run = 0; run < 5; run++) {
+      await page.evaluate(() => window.history.back());
+      await top().getByRole('heading', { name: '巡查任务' }).waitFor();
+      // Another plan in between, so the big one is read from the table and not shown from memory.
+      await top().locator('.zo-plan-row').filter({ hasText: SMALL_PLAN }).click();
+      await top().getByTestId('point-summary').getByText('12').waitFor();
+      await top().getByRole('status').waitFor({ state: 'detached', timeout: 60_000 });
       await page.evaluate(() => window.history.back());
       await top().getByRole('heading', { name: '巡查任务' }).waitFor();
       await page.waitForTimeout(400);

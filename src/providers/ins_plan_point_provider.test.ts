@@ -116,8 +116,10 @@ describe('the point pass', () => {
 
   it("shows only plan B's points after plan A, from the moment B opens", async () => {
     await openAndSync(PLAN_120);
-    await provider().openPlan(PLAN_12);
+    const opening = provider().openPlan(PLAN_12);
     expect(provider().pointList).toEqual([]);
+    expect(provider().pointsOf(PLAN_120)).toEqual([]);
+    await opening;
     await provider().syncPointList(null, PLAN_12);
     expect(provider().pointList.map((p) => p.taskId)).toEqual(Array(12).fill(PLAN_12));
   });

@@ -15,6 +15,8 @@ export const NOT_SIGNED_IN = '用户登录信息过期';
 
 const PREFIX = 'InsPlanPointProvider ===> ';
 
+const NO_POINTS: InsPlanPointItemEntity[] = [];
+
 const passKey = (userId: string, planId: string) => `${userId}\n${planId}`;
 
 /**
@@ -52,7 +54,14 @@ export class InsPlanPointProvider extends SessionState {
 
   /** Shows the stored points of `planId` (the point page opening); completes when they are read. */
   openPlan(planId: string): Promise<void> {
-    this.planId = planId;
+    if (this.planId !== planId) {
+      // Another plan's points never show, not even until this plan's are read.
+      this.planId = planId;
+      if (this.pointList.length > 0) {
+        this.pointList = [];
+        this.notifyListeners();
+      }
+    }
     const userId = Session.userId;
     return userId === null ? Promise.resolve() : this.reload(userId, planId);
   }
@@ -143,6 +152,11 @@ export class InsPlanPointProvider extends SessionState {
     const pass = start().finally(() => running.delete(key));
     running.set(key, pass);
     return pass;
+  }
+
+  /** The listed points when they are those of `planId`, else none (a page that has not opened it yet). */
+  pointsOf(planId: string): InsPlanPointItemEntity[] {
+    return this.planId === planId ? this.pointList : NO_POINTS;
   }
 
   /** The number of listed points whose check is finished (status 2). */

@@ -91,6 +91,8 @@ export class TaskPointProvider extends KeyedTableProvider<InsPlanPointItemEntity
       });
       out.push(...slice);
       if (slice.length < POINT_READ_SLICE) return out;
+      // A browser engine answers in the same task: let a frame through between two slices.
+      await new Promise((r) => setTimeout(r, 0));
     }
   }
 }

@@ -35,16 +35,16 @@ export interface InsPlanPointPageProps {
 /** Every point row is this high, so thousands of points are drawn only where they are seen. */
 export const POINT_ROW_HEIGHT = 78;
 
-function Summary({ provider }: { provider: InsPlanPointProvider }) {
-  useListen(provider);
+function Summary({ provider, planId }: { provider: InsPlanPointProvider; planId: string }) {
+  const list = useListen(provider, (p) => p.pointsOf(planId));
   return (
     <div className="zo-point-summary" data-testid="point-summary">
       <img src={asset('images/ic_tips.png')} width={16} height={16} alt="" />
       <span>
         {' 总共: '}
-        <b style={{ color: '#0079ce' }}>{provider.pointList.length}</b>
+        <b style={{ color: '#0079ce' }}>{list.length}</b>
         {'  已完成: '}
-        <b style={{ color: '#0e932e' }}>{provider.getFinishCount()}</b>
+        <b style={{ color: '#0e932e' }}>{list === provider.pointList ? provider.getFinishCount() : 0}</b>
         {'  待上报: '}
         <b style={{ color: '#e98f36' }}>0</b>
       </span>
@@ -78,8 +78,8 @@ function ItemView({ point, first }: { point: InsPlanPointItemEntity; first: bool
   );
 }
 
-function PointRows({ provider }: { provider: InsPlanPointProvider }) {
-  const list = useListen(provider, (p) => p.pointList);
+function PointRows({ provider, planId }: { provider: InsPlanPointProvider; planId: string }) {
+  const list = useListen(provider, (p) => p.pointsOf(planId));
   return (
     <WindowedRows
       count={list.length}
@@ -165,9 +165,9 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
           noMore
           loadData={loadData}
           sections={[
-            <Summary key="summary" provider={provider} />,
+            <Summary key="summary" provider={provider} planId={planId} />,
             <div key="divider" className="zo-point-divider" />,
-            <PointRows key="rows" provider={provider} />,
+            <PointRows key="rows" provider={provider} planId={planId} />,
             // The last rows stay reachable above the floating button.
             <div key="end" className="zo-point-list-end" />,
           ]}
