@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   CHECKED_PLAN,
+  OPEN_PLAN,
   openPlan,
   openPlans,
   planRows,
@@ -9,6 +10,7 @@ import {
   POINTS,
   summary,
   synced,
+  top,
 } from './helpers/patrol_support';
 import { control, requests, resetStandIn, REST, screenshot, signIn, toast } from './shell_support';
 
@@ -59,5 +61,14 @@ test.describe('the plan list and a point list', () => {
     await openPlans(page);
     await expect(toast(page, '网络请求失败')).toBeVisible();
     await expect(planRows(page)).toHaveCount(20);
+
+    // A plan never downloaded whose download fails: nothing is known, so no "暂无数据".
+    await control(REST, 'fault', { path: POINTS, status: 500 });
+    await openPlan(page, OPEN_PLAN);
+    await expect(top(page).getByText('加载失败')).toBeVisible();
+    await expect(top(page).getByText('暂无数据')).toHaveCount(0);
+    await screenshot(page, 'patrol_point_list_failed');
+    await top(page).getByRole('button', { name: '重试' }).click();
+    await synced(page, 12);
   });
 });

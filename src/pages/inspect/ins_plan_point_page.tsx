@@ -5,7 +5,7 @@ import { useBasePageState } from '@/base/page/base_page';
 import { BackScope } from '@/base/helper/page_stack';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageLoad } from '@/base/page/page_requests';
-import type { LoadTicket } from '@/base/page/refresh_controller';
+import type { LoadTicket, RefreshController } from '@/base/page/refresh_controller';
 import { ScrollArea } from '@/base/page/scroll_area';
 import { WindowedRows } from '@/base/page/windowed_rows';
 import { asset } from '@/common/asset';
@@ -14,7 +14,7 @@ import { useListen } from '@/core/state/change_notifier';
 import { KwToast } from '@/core/utils/toast_util';
 import type { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import { InsPlanPointProvider } from '@/providers/ins_plan_point_provider';
-import { ARROW_ICON } from '@/widgets/common_widget';
+import { ARROW_ICON, loadFailed, noData } from '@/widgets/common_widget';
 import { BuildingIcon, PinIcon, ScanFrameIcon } from './ins_icons';
 import {
   hasErrorMark,
@@ -78,8 +78,18 @@ function ItemView({ point, first }: { point: InsPlanPointItemEntity; first: bool
   );
 }
 
-function PointRows({ provider, planId }: { provider: InsPlanPointProvider; planId: string }) {
+interface PointRowsProps {
+  provider: InsPlanPointProvider;
+  planId: string;
+  controller: RefreshController;
+}
+
+function PointRows({ provider, planId, controller }: PointRowsProps) {
   const list = useListen(provider, (p) => p.pointsOf(planId));
+  const idle = useListen(controller, (c) => !c.isLoading);
+  const failed = useListen(controller, (c) => !c.lastRefreshOk);
+  // D21: no rows after a failed download is not "暂无数据".
+  if (list.length === 0 && idle) return failed ? loadFailed(() => void controller.callRefresh()) : noData();
   return (
     <WindowedRows
       count={list.length}
@@ -167,7 +177,7 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
           sections={[
             <Summary key="summary" provider={provider} planId={planId} />,
             <div key="divider" className="zo-point-divider" />,
-            <PointRows key="rows" provider={provider} planId={planId} />,
+            <PointRows key="rows" provider={provider} planId={planId} controller={controller} />,
             // The last rows stay reachable above the floating button.
             <div key="end" className="zo-point-list-end" />,
           ]}
