@@ -3,6 +3,7 @@ import type { StandIn } from '../../server/stand_in';
 import { deviceSyncTimeKey, pointSyncTimeKey } from '@/base/database/patrol_sync';
 import { TaskDeviceProvider } from '@/base/database/task_device_provider';
 import { TaskPointProvider } from '@/base/database/task_point_provider';
+import { Session } from '@/core/http/session';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { openFreshDatabase, type RecordingDatabase } from '@/core/plugins/sqlite/sql_test_support';
 import { standInPerFile } from '@/http/api_service/api_contract_kit';
@@ -131,6 +132,17 @@ describe('the point pass', () => {
     await pass;
     expect(provider().pointList).toEqual([]);
     expect(provider().planId).toBe(PLAN_12);
+  });
+});
+
+describe('signing out', () => {
+  it("clears the list, and a pass that ends afterwards does not bring the last user's points back (D8)", async () => {
+    await provider().openPlan(PLAN_12);
+    const pass = provider().syncPointList(null, PLAN_12);
+    Session.signOut();
+    await pass;
+    expect(provider().pointList).toEqual([]);
+    expect(provider().planId).toBeUndefined();
   });
 });
 
