@@ -77,3 +77,45 @@ test('the next user does not see the previous user’s live rows (D8)', async ({
   );
   await screenshot(page, 'shell_home_next_user');
 });
+
+test('a late refusal of an earlier token leaves a new sign-in alone (D22)', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect.poll(async () => (await requests(REST, 'v1/app/sync/check/item')).length).toBe(1);
+
+  // The old session's next check-item call answers 9 s late, and then with 401.
+  const lateMs = 9000;
+  await control(REST, 'fault', { path: 'v1/app/sync/check/item', delayMs: lateMs });
+  await control(REST, 'invalidate-tokens');
+  await control(REST, 'clear-requests');
+  await page.reload();
+  await expect(toast(page, '用户登录信息过期')).toBeVisible({ timeout: 15_000 });
+  await expect(loginPage(page)).toBeVisible();
+  // The delayed call of the old session is still open.
+  await expect.poll(async () => (await requests(REST, 'v1/app/sync/check/item')).length).toBe(1);
+  const lateCallSent = Date.now();
+  const sentBy = (await requests(REST, 'v1/app/sync/check/item'))[0]!.headers['x-authorization'];
+
+  await fillLogin(page, 'zhangsan', '123456');
+  await tapLogin(page);
+  await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - lateCallSent).toBeLessThan(lateMs);
+
+  // Waited on the event itself: the late 401 has come back to the app.
+  await expect
+    .poll(
+      async () =>
+        (await requests(REST, 'v1/app/sync/check/item')).find((r) => r.headers['x-authorization'] === sentBy)
+          ?.status,
+      { timeout: lateMs + 10_000 },
+    )
+    .toBe(401);
+  await page.waitForTimeout(1000);
+  await expect(mainPage(page)).toBeVisible();
+  await expect(loginPage(page)).toHaveCount(0);
+  await expect(toast(page, '用户登录信息过期')).toHaveCount(0);
+  // The new session still works: its own calls are answered.
+  const mine = (await requests(REST)).filter((r) => r.headers['x-authorization'] !== sentBy);
+  expect(mine.length).toBeGreaterThan(0);
+  expect(mine.every((r) => r.status === 200)).toBe(true);
+});
