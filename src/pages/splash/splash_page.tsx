@@ -14,8 +14,11 @@ const PREFIX = 'Splash ===> ';
  * The browser build read the start's rows from their local-storage mirror; SQLite, the store of
  * record, opens once the first page is up, so the first page never waits for its engine.
  */
-function openDatabaseInBackground(): void {
-  if (isNativePlatform()) return;
+let backgroundOpenAsked = false;
+
+export function openDatabaseInBackground(): void {
+  if (isNativePlatform() || backgroundOpenAsked) return;
+  backgroundOpenAsked = true;
   setTimeout(() => {
     SqlManager.init().catch((e: unknown) => logError(PREFIX, 'database not opened', e));
   }, 0);
@@ -45,7 +48,8 @@ export function startFirstPageEarly(): void {
   early.catch(() => undefined);
 }
 
-function takeStartPage(): Promise<ReactElement> {
+/** The first splash page's decision (the early reads when they were started); taken once. */
+export function takeStartPage(): Promise<ReactElement> {
   const p = early ?? startPage();
   early = undefined;
   return p;

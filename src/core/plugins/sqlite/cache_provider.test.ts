@@ -3,7 +3,7 @@ import { CacheProvider } from './cache_provider';
 import { SqlManager } from './sql_manager';
 import { type RecordingDatabase, openFreshDatabase } from './sql_test_support';
 import { SqlJsDatabase } from './sqljs_database';
-import { setMirrorStorage } from './start_rows_mirror';
+import { setMirrorStorage, setStoredDatabaseProbe } from './start_rows_mirror';
 
 let db: RecordingDatabase;
 
@@ -119,7 +119,10 @@ describe('the local-storage mirror of the start rows (browser build)', () => {
     stored = new Map();
     setMirrorStorage(storage);
   });
-  afterEach(() => setMirrorStorage(undefined));
+  afterEach(() => {
+    setMirrorStorage(undefined);
+    setStoredDatabaseProbe(undefined);
+  });
 
   /** From now on the SQLite engine never opens. */
   function engineUnavailable(): { opened: number } {
@@ -167,6 +170,22 @@ describe('the local-storage mirror of the start rows (browser build)', () => {
   ])('leaves %s to SQLite alone', async (_n, key, userId) => {
     await new CacheProvider().putCache(key, 'x', userId);
     expect(stored.size).toBe(0);
+  });
+
+  it('answers a first start (no saved database in the browser) without the engine, then follows the writes', async () => {
+    setStoredDatabaseProbe(() => Promise.resolve(true));
+    const seen = engineUnavailable();
+    expect(await new CacheProvider().getCache('userData')).toBeNull();
+    expect(await new CacheProvider().getCache('baseUrl')).toBeNull();
+    expect(seen.opened).toBe(0);
+  });
+
+  it('reads SQLite when a saved database exists but the mirror was never filled', async () => {
+    setMirrorStorage(null);
+    await new CacheProvider().putCache('userData', USER);
+    setMirrorStorage(storage);
+    setStoredDatabaseProbe(() => Promise.resolve(false));
+    expect(await new CacheProvider().getCache('userData')).toBe(USER);
   });
 
   it('is not used where there is no local storage (the phone)', async () => {

@@ -1,6 +1,13 @@
 import type { SqlDatabase } from './sql_database';
 import { SqlProvider } from './sql_provider';
-import { isMirrored, MIRRORED_KEYS, readMirror, seedMirror, writeMirror } from './start_rows_mirror';
+import {
+  isMirrored,
+  MIRRORED_KEYS,
+  readMirror,
+  seedIfFirstStart,
+  seedMirror,
+  writeMirror,
+} from './start_rows_mirror';
 
 /** The persistent key/value store: a text content per key, for everybody or for one user. */
 export class CacheProvider extends SqlProvider {
@@ -30,6 +37,7 @@ export class CacheProvider extends SqlProvider {
       // The start's rows in the browser: no wait for the SQLite engine.
       const mirrored = readMirror(dataKey);
       if (mirrored !== undefined) return mirrored;
+      if (await seedIfFirstStart()) return readMirror(dataKey) ?? null;
       // Filled after the writes queued before it, so it never copies a row being replaced.
       return this.exclusive(async () => {
         const db = await this.getDataBase();

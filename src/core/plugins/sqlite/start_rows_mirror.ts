@@ -16,6 +16,38 @@ type MirrorStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 let override: MirrorStorage | null | undefined;
 
+/** The IndexedDB database in which the browser's SQLite engine (jeep-sqlite) saves its files. */
+export const BROWSER_DATABASE_STORE = 'jeepSqliteStore';
+
+type StoreProbe = () => Promise<boolean>;
+
+/** True when the browser holds no saved database at all (a first start), without loading the engine. */
+const indexedDbProbe: StoreProbe = async () => {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return false;
+  const all = await indexedDB.databases();
+  return !all.some((d) => d.name === BROWSER_DATABASE_STORE);
+};
+
+let probe: StoreProbe = indexedDbProbe;
+
+/** Replaces the first-start check (tests); undefined restores it. */
+export function setStoredDatabaseProbe(p: StoreProbe | undefined): void {
+  probe = p ?? indexedDbProbe;
+}
+
+/** A first start has no rows to copy: the mirror is complete, and empty, without SQLite. */
+export async function seedIfFirstStart(): Promise<boolean> {
+  if (storage() === null) return false;
+  let first: boolean;
+  try {
+    first = await probe();
+  } catch {
+    return false;
+  }
+  if (first) seedMirror({});
+  return first;
+}
+
 function storage(): MirrorStorage | null {
   if (override !== undefined) return override;
   if (isNativePlatform()) return null;
