@@ -54,7 +54,11 @@ test('an organisation without a broker gets no live connection: no token to the 
   await expect(card(page, '我发起的')).toContainText('我发起的0待处理的0');
 });
 
-test('the live connection comes back at once when the network returns', async ({ page }) => {
+test('the live connection comes back at once when the network returns, and no app log line shows the token', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
   await page.goto('/');
   await expect(loginPage(page)).toBeVisible();
   await fillLogin(page, 'zhangsan', '123456');
@@ -73,4 +77,10 @@ test('the live connection comes back at once when the network returns', async ({
   expect(Date.now() - back).toBeLessThan(3000);
   await publishWhenSubscribed('/gs/topic/alarm/12', { fire: { status1: 7 } });
   await expect(card(page, '消防火警')).toContainText('消防火警7');
+
+  // The app logged the connection's life (addresses, CONNECT frames, closes) without the token.
+  const token = (await requests(REST, 'v1/app/sync/check/item'))[0]!.headers['x-authorization']!;
+  expect(token).toMatch(/^tk-/);
+  expect(lines.some((l) => l.startsWith('Stomp Manager ===> '))).toBe(true);
+  expect(lines.filter((l) => l.includes(token))).toEqual([]);
 });

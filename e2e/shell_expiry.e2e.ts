@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   control,
+  countToasts,
   fillLogin,
   loginPage,
   mainPage,
@@ -28,6 +29,7 @@ test('an expired sign-in at start-up leads to one login page, though two calls f
 
   await control(REST, 'invalidate-tokens');
   await control(REST, 'clear-requests');
+  const expiryToasts = await countToasts(page, '用户登录信息过期');
   await page.reload();
   await expect(toast(page, '用户登录信息过期')).toBeVisible({ timeout: 10_000 });
   await expect(loginPage(page)).toBeVisible();
@@ -39,8 +41,9 @@ test('an expired sign-in at start-up leads to one login page, though two calls f
     'v1/app/sync/check/item',
     'v1/base/common/user/region/list',
   ]);
+  // Both refusals have been answered (above): one toast in all, counted even once it has gone.
   await page.waitForTimeout(500);
-  await expect(toast(page, '用户登录信息过期')).toHaveCount(1);
+  expect(await expiryToasts()).toBe(1);
   await screenshot(page, 'shell_login_after_expiry');
 
   // Signed out for good: a reload stays on the login page.
