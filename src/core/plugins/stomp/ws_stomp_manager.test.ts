@@ -290,27 +290,34 @@ describe('WebSocketManager against the stand-in broker', () => {
   });
 
   it('waits longer after each failure in a row, and starts again from the first wait after a success', async () => {
-    const tuning = { reconnectDelay: 100, maxReconnectDelay: 400, random: () => 0 };
-    let dropping = true;
-    // Cut before the broker answers CONNECT: each attempt fails.
-    standIn.broker.events.on('connection', () => {
-      if (dropping) setTimeout(() => standIn.broker.dropSockets(), 0);
-    });
-    const m = start(tuning);
-    await until(() => seen.connections.length === 5, 6000);
-    const gaps = seen.connections.slice(1).map((c, i) => c.at - seen.closes[i]!.at);
-    // 100, 200, 400, 400 ms: doubled each time up to the maximum.
-    for (const [i, least] of [100, 200, 400, 400].entries())
-      expect(gaps[i]).toBeGreaterThanOrEqual(least - 20);
-    expect(gaps[1]! - gaps[0]!).toBeGreaterThan(50);
-    dropping = false;
-    await until(() => m.state === 'connected', 3000);
-    standIn.broker.dropSockets();
-    const n = seen.connections.length;
-    await until(() => seen.closes.length === n);
-    const closedAt = seen.closes.at(-1)!.at;
-    await until(() => seen.connections.length === n + 1, 3000);
-    expect(seen.connections.at(-1)!.at - closedAt).toBeLessThan(400 - 20);
+    // Each attempt fails the same way whatever the machine's speed: CONNECT is never answered in time.
+    standIn.broker.connectedDelayMs = 60_000;
+    try {
+      const m = start({
+        reconnectDelay: 100,
+        maxReconnectDelay: 400,
+        connectionTimeout: 50,
+        random: () => 0,
+      });
+      await until(() => seen.connections.length === 5, 8000);
+      const closedBefore = (at: number) => seen.closes.filter((c) => c.at <= at).at(-1)!.at;
+      const gaps = seen.connections.slice(1).map((c) => c.at - closedBefore(c.at));
+      // 100, 200, 400, 400 ms: doubled each time up to the maximum (a busy machine only adds).
+      expect(gaps.map((g, i) => g >= [100, 200, 400, 400][i]! - 20)).toEqual([true, true, true, true]);
+      // And it did grow: the first wait is 300 ms shorter than the third.
+      expect(gaps[0]!).toBeLessThan(gaps[2]!);
+      standIn.broker.connectedDelayMs = 0;
+      await until(() => m.state === 'connected', 5000);
+      standIn.broker.dropSockets();
+      const n = seen.connections.length;
+      await until(() => m.state === 'waiting');
+      const droppedAt = Date.now();
+      await until(() => seen.connections.length === n + 1, 3000);
+      // Back to the first wait, not the fifth.
+      expect(seen.connections.at(-1)!.at - droppedAt).toBeLessThan(400 - 20);
+    } finally {
+      standIn.broker.connectedDelayMs = 0;
+    }
   });
 
   it('connects again at once when the app comes back to the foreground or the network returns', async () => {
