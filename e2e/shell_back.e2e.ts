@@ -19,9 +19,9 @@ test('the back key on the main page leaves only when pressed twice within 1.5 s'
   await pressBack(page);
   await expect(toast(page, '双击退出')).toBeVisible();
   await expect(mainPage(page)).toBeVisible();
-  await screenshot(page, 'shell_main_back_toast');
-  await page.waitForTimeout(700);
+  // The second press must land inside the 1.5 s window also on a slow machine: right away.
   await pressBack(page);
+  await screenshot(page, 'shell_main_back_toast');
   await expect.poll(() => exitRequests(page)).toBe(1);
 
   // Later than 1.5 s after the last first press: the toast again, no exit.

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   control,
+  countToasts,
   fillLogin,
   loginPage,
   mainPage,
@@ -28,6 +29,7 @@ test('an expired sign-in at start-up leads to one login page, though two calls f
 
   await control(REST, 'invalidate-tokens');
   await control(REST, 'clear-requests');
+  const expiryToasts = await countToasts(page, '用户登录信息过期');
   await page.reload();
   await expect(toast(page, '用户登录信息过期')).toBeVisible({ timeout: 10_000 });
   await expect(loginPage(page)).toBeVisible();
@@ -39,8 +41,9 @@ test('an expired sign-in at start-up leads to one login page, though two calls f
     'v1/app/sync/check/item',
     'v1/base/common/user/region/list',
   ]);
+  // Both refusals have been answered (above): one toast in all, counted even once it has gone.
   await page.waitForTimeout(500);
-  await expect(toast(page, '用户登录信息过期')).toHaveCount(1);
+  expect(await expiryToasts()).toBe(1);
   await screenshot(page, 'shell_login_after_expiry');
 
   // Signed out for good: a reload stays on the login page.
@@ -76,4 +79,46 @@ test('the next user does not see the previous user’s live rows (D8)', async ({
     '我发起的0待处理的0',
   );
   await screenshot(page, 'shell_home_next_user');
+});
+
+test('a late refusal of an earlier token leaves a new sign-in alone (D22)', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect.poll(async () => (await requests(REST, 'v1/app/sync/check/item')).length).toBe(1);
+
+  // The old session's next check-item call answers 9 s late, and then with 401.
+  const lateMs = 9000;
+  await control(REST, 'fault', { path: 'v1/app/sync/check/item', delayMs: lateMs });
+  await control(REST, 'invalidate-tokens');
+  await control(REST, 'clear-requests');
+  await page.reload();
+  await expect(toast(page, '用户登录信息过期')).toBeVisible({ timeout: 15_000 });
+  await expect(loginPage(page)).toBeVisible();
+  // The delayed call of the old session is still open.
+  await expect.poll(async () => (await requests(REST, 'v1/app/sync/check/item')).length).toBe(1);
+  const lateCallSent = Date.now();
+  const sentBy = (await requests(REST, 'v1/app/sync/check/item'))[0]!.headers['x-authorization'];
+
+  await fillLogin(page, 'zhangsan', '123456');
+  await tapLogin(page);
+  await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - lateCallSent).toBeLessThan(lateMs);
+
+  // Waited on the event itself: the late 401 has come back to the app.
+  await expect
+    .poll(
+      async () =>
+        (await requests(REST, 'v1/app/sync/check/item')).find((r) => r.headers['x-authorization'] === sentBy)
+          ?.status,
+      { timeout: lateMs + 10_000 },
+    )
+    .toBe(401);
+  await page.waitForTimeout(1000);
+  await expect(mainPage(page)).toBeVisible();
+  await expect(loginPage(page)).toHaveCount(0);
+  await expect(toast(page, '用户登录信息过期')).toHaveCount(0);
+  // The new session still works: its own calls are answered.
+  const mine = (await requests(REST)).filter((r) => r.headers['x-authorization'] !== sentBy);
+  expect(mine.length).toBeGreaterThan(0);
+  expect(mine.every((r) => r.status === 200)).toBe(true);
 });

@@ -108,10 +108,14 @@ test('an organisation code moves the sign-in to the second origin, also for late
   expect(await requests(REST, LOGIN_PATH)).toHaveLength(0);
   expect(await requests(ORG, LOGIN_PATH)).toHaveLength(1);
 
-  // The stored addresses are in force before the first call of the next start (D4).
+  // The stored addresses are in force before the first call of the next start (D4). Waited on
+  // the next start's own calls, which a slow machine may send later than a fixed wait.
+  const before = (await requests(ORG, 'v1/app/sync/check/item')).length;
   await page.reload();
   await expect(mainPage(page)).toBeVisible();
-  await page.waitForTimeout(1000);
+  await expect
+    .poll(async () => (await requests(ORG, 'v1/app/sync/check/item')).length, { timeout: 15_000 })
+    .toBe(before + 1);
   const afterReload = (await requests(REST)).filter((r) => r.path !== 'gateway/get');
   expect(afterReload).toEqual([]);
 });

@@ -57,6 +57,25 @@ export function mainPage(page: Page) {
   return page.getByTestId('main-page');
 }
 
+/**
+ * Counts, from the next page load on, every toast shown with `text`, also one that has gone
+ * again: a slow machine may take longer than a toast lasts to get to the count.
+ */
+export async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.addInitScript((wanted) => {
+    const w = window as unknown as { __zoToastCount?: number };
+    w.__zoToastCount = 0;
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        for (const n of c.addedNodes) {
+          if (n.textContent === wanted) w.__zoToastCount = (w.__zoToastCount ?? 0) + 1;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { __zoToastCount?: number }).__zoToastCount ?? 0);
+}
+
 /** A toast with exactly this text. */
 export function toast(page: Page, text: string) {
   return page.getByTestId('kw-toast-layer').getByText(text, { exact: true });

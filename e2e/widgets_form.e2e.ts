@@ -217,3 +217,13 @@ test.describe('on a touch screen', () => {
     await expect(picture).toHaveAttribute('data-zoom', '0.80');
   });
 });
+
+test('the remove badge of a picture is a tap target of at least 44 px inside its tile', async ({ page }) => {
+  await addPicture(page, PICTURES[0]!);
+  const remove = grid(page).getByRole('button', { name: '删除图片' });
+  const box = (await remove.boundingBox())!;
+  const tile = (await grid(page).locator('.zo-image-tile').first().boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  expect(box.x + box.width).toBeLessThanOrEqual(tile.x + tile.width + 0.5);
+  await screenshot(page, 'widgets_photo_remove_badge');
+});

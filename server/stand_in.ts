@@ -132,6 +132,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return { status: 200, json: { ok: true } };
       case 'reset':
         model.reset();
+        onControl.get('clear-broker-connections')?.({});
         requests.length = 0;
         faults.length = 0;
         return { status: 200, json: { ok: true } };

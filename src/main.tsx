@@ -1,11 +1,11 @@
-import { StrictMode } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserAppExit, setAppExit } from '@/core/platform/app_exit';
 import { isAndroid, isNativePlatform } from '@/core/platform/platform';
 import { statusBar } from '@/core/platform/status_bar';
 import { installDebugCache } from '@/core/plugins/sqlite/debug_cache';
 import { installExpiryReaction } from '@/pages/login/login_flow';
-import { startFirstPageEarly } from '@/pages/splash/splash_page';
+import { openDatabaseInBackground, startFirstPageEarly, takeStartPage } from '@/pages/splash/splash_page';
 import { ZoApp } from '@/zo_app';
 
 /** The browser cannot close its tab: it records each request so that browser tests can see it. */
@@ -30,10 +30,21 @@ function main(): void {
   if (!root) return;
   installExpiryReaction();
   startFirstPageEarly();
-  createRoot(root).render(
-    <StrictMode>
-      <ZoApp />
-    </StrictMode>,
+  const render = (initialPage?: ReactElement, onShown?: () => void) =>
+    createRoot(root).render(
+      <StrictMode>
+        <ZoApp initialPage={initialPage} onShown={onShown} />
+      </StrictMode>,
+    );
+  if (isNativePlatform()) {
+    render();
+    return;
+  }
+  // The browser reads the start's rows from local storage at once (D4 holds: the decision waits
+  // for the addresses), so the first page is drawn directly, without the white splash between.
+  takeStartPage().then(
+    (page) => render(page, openDatabaseInBackground),
+    () => render(),
   );
 }
 

@@ -1,7 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { PageStack } from '@/base/helper/page_stack';
 import { isAndroid } from '@/core/platform/platform';
 import { statusBar } from '@/core/platform/status_bar';
@@ -33,12 +33,18 @@ function deviceLanguages(): readonly string[] {
   return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
 }
 
-/** `_ZoApp`: the application frame around the page stack, with the toast overlay around everything. */
-export function ZoApp() {
+/**
+ * `_ZoApp`: the application frame around the page stack, with the toast overlay around everything.
+ * `initialPage` is the page start-up already decided on (the browser build); else the splash decides.
+ * `onShown` runs once the first page has been drawn.
+ */
+export function ZoApp({ initialPage, onShown }: { initialPage?: ReactElement; onShown?: () => void }) {
   useEffect(() => {
     statusBar().setStyle('dark');
     document.title = APP_TITLE;
   });
+  // After the first page is on screen: work that must not compete with drawing it.
+  useEffect(() => onShown?.(), [onShown]);
   const locale = resolveLanguage(deviceLanguages(), isAndroid()) === 'zh' ? zhCN : enUS;
   return (
     <ConfigProvider locale={locale}>
@@ -52,7 +58,7 @@ export function ZoApp() {
         }}
       >
         <ToastOverlay>
-          <PageStack initialPage={<SplashPage />} />
+          <PageStack initialPage={initialPage ?? <SplashPage />} />
         </ToastOverlay>
       </div>
     </ConfigProvider>

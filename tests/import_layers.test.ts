@@ -8,12 +8,9 @@ const graph = importGraph(fileURLToPath(new URL('../src', import.meta.url)));
 // which sit below the pages.
 const RANK = { core: 0, http: 0, generated: 0, config: 0, providers: 1, pages: 2 };
 
-// Loads still waiting for their move; each goes with the change that removes it.
-const PENDING = new Set(['core/plugins/stomp/ws_stomp_manager.ts -> providers/ws_stomp_provider.ts']);
-
 describe('imports between the layers', () => {
   it('never load a provider or a page from the request layer, nor a page from a provider', () => {
-    expect(upwardChains(graph, RANK).filter((c) => !PENDING.has(c))).toEqual([]);
+    expect(upwardChains(graph, RANK)).toEqual([]);
   });
 
   it('form no cycle through a provider or a page', () => {

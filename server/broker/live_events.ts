@@ -55,9 +55,24 @@ export function wireLiveEvents(
   });
   onControl.set('drop-sockets', () => ({ ok: true, dropped: broker.dropSockets() }));
 
+  // The sockets opened since the last reset, with the caller's origin, so a test can tell
+  // whether the app reached this broker at all (a token may go only to its own organisation's).
+  const opened: { session: number; time: number; origin: string | null }[] = [];
+  const onConnection = (session: number, request: { headers: Record<string, unknown> }) => {
+    const origin = request.headers.origin;
+    opened.push({ session, time: Date.now(), origin: typeof origin === 'string' ? origin : null });
+  };
+  broker.events.on('connection', onConnection);
+  onControl.set('broker-connections', () => opened);
+  onControl.set('clear-broker-connections', () => {
+    opened.length = 0;
+    return { ok: true };
+  });
+
   return () => {
     model.events.off('alarm', onAlarm);
     model.events.off('trouble', onTrouble);
     broker.greeting = undefined;
+    broker.events.off('connection', onConnection);
   };
 }

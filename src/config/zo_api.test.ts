@@ -31,7 +31,7 @@ describe('ApiConfig', () => {
     await ApiConfig.initBaseUrl();
     expect(ApiConfig.apiHttpBaseUrl).toBe(import.meta.env.VITE_API_HTTP_BASE_URL);
     expect(ApiConfig.apiWsBaseUrl).toBe(import.meta.env.VITE_API_WS_BASE_URL);
-    expect(new URL(ApiConfig.apiWsBaseUrl).port).toBe('8100');
+    expect(new URL(ApiConfig.apiWsBaseUrl ?? '').port).toBe('8100');
     expect(ApiConfig.gatewayUrl).toBe(`${import.meta.env.VITE_GATEWAY_URL}/gateway/get`);
   });
 
@@ -41,10 +41,14 @@ describe('ApiConfig', () => {
     expect([ApiConfig.apiHttpBaseUrl, ApiConfig.apiWsBaseUrl]).toEqual([H, W]);
   });
 
-  it('changes only the REST address when the stored "ws" is null', async () => {
-    await storeRow(`{"http":{"host":"${H}","port":0,"ssl":false},"ws":null}`);
+  it.each([
+    ['null', 'null'],
+    ['an empty host', '{"host":"","port":0,"ssl":false}'],
+    ['a host D3 refuses', '{"host":"http://127.0.0.1:8120"}'],
+  ])('gives no broker at all when the stored "ws" is %s (no token to the built-in one)', async (_n, ws) => {
+    await storeRow(`{"http":{"host":"${H}","port":0,"ssl":false},"ws":${ws}}`);
     await ApiConfig.initBaseUrl();
-    expect([ApiConfig.apiHttpBaseUrl, ApiConfig.apiWsBaseUrl]).toEqual([H, ApiConfig.defaultWsBaseUrl]);
+    expect([ApiConfig.apiHttpBaseUrl, ApiConfig.apiWsBaseUrl]).toEqual([H, null]);
   });
 
   it('stores an answer without touching the addresses in memory; the next init applies it', async () => {
@@ -57,15 +61,12 @@ describe('ApiConfig', () => {
     expect([ApiConfig.apiHttpBaseUrl, ApiConfig.apiWsBaseUrl]).toEqual([H, W]);
   });
 
-  it("gives the built-in broker when a later answer has none, not the earlier organisation's", async () => {
+  it("gives no broker when a later answer has none, neither the earlier organisation's nor the built-in", async () => {
     await ApiConfig.saveBaseUrl(answer(H, W));
     await ApiConfig.initBaseUrl();
     await ApiConfig.saveBaseUrl(answer('https://other.example.com'));
     await ApiConfig.initBaseUrl();
-    expect([ApiConfig.apiHttpBaseUrl, ApiConfig.apiWsBaseUrl]).toEqual([
-      'https://other.example.com',
-      ApiConfig.defaultWsBaseUrl,
-    ]);
+    expect([ApiConfig.apiHttpBaseUrl, ApiConfig.apiWsBaseUrl]).toEqual(['https://other.example.com', null]);
   });
 
   it.each([

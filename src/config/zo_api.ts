@@ -52,21 +52,33 @@ export class ApiConfig {
   static readonly gatewayUrl = `${withoutTrailingSlash(env.VITE_GATEWAY_URL ?? '')}/gateway/get`;
 
   static apiHttpBaseUrl = ApiConfig.defaultHttpBaseUrl;
-  static apiWsBaseUrl = ApiConfig.defaultWsBaseUrl;
+  /** Null when the signed-in organisation has no usable broker: then no live connection opens (D22). */
+  static apiWsBaseUrl: string | null = ApiConfig.defaultWsBaseUrl;
 
   static readonly isUsableHost = isUsableHost;
 
   /**
-   * Applies the stored gateway answer, part by part; a part that is missing or not usable
-   * gives the built-in address, so an earlier organisation's broker never outlives its answer.
+   * Applies the stored gateway answer. An answer with a usable REST host is the organisation's
+   * whole set of servers: its broker, or none when it names no usable one, never the built-in
+   * broker, which would receive a token it did not issue (D22). Without such an answer both
+   * built-in addresses apply.
    */
   static async initBaseUrl(): Promise<void> {
     const text = await new CacheProvider().getCache(BASE_URL_KEY);
-    const stored = StringUtil.isNotEmpty(text) ? ApiConfig.decode(text) : undefined;
+    ApiConfig.applyHosts(StringUtil.isNotEmpty(text) ? ApiConfig.decode(text) : undefined);
+  }
+
+  /** The addresses an answer gives (see `initBaseUrl`); undefined gives the built-in ones. */
+  static applyHosts(stored: HostConfigEntity | undefined): void {
     const http = stored?.http?.host;
     const ws = stored?.ws?.host;
-    ApiConfig.apiHttpBaseUrl = isUsableHost(http, 'http') ? http : ApiConfig.defaultHttpBaseUrl;
-    ApiConfig.apiWsBaseUrl = isUsableHost(ws, 'ws') ? ws : ApiConfig.defaultWsBaseUrl;
+    if (!isUsableHost(http, 'http')) {
+      ApiConfig.apiHttpBaseUrl = ApiConfig.defaultHttpBaseUrl;
+      ApiConfig.apiWsBaseUrl = ApiConfig.defaultWsBaseUrl;
+      return;
+    }
+    ApiConfig.apiHttpBaseUrl = http;
+    ApiConfig.apiWsBaseUrl = isUsableHost(ws, 'ws') ? ws : null;
   }
 
   /** Stores the answer for the next `initBaseUrl`; the addresses in memory stay as they are. */

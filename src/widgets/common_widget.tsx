@@ -5,7 +5,7 @@ import type { NavContext } from '@/base/helper/navigator_helper';
 import { interceptBack } from '@/base/helper/page_stack';
 import { asset } from '@/common/asset';
 import { log } from '@/core/log/log';
-import { camera, type PhotoSource } from '@/core/platform/camera';
+import type { PhotoSource } from '@/core/platform/camera';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { band } from './title_band';
 import './common_widget.css';
@@ -192,8 +192,9 @@ export function showImagePicker(
       });
       resolve();
       if (!source) return;
-      void camera()
-        .pickPhoto(source)
+      // The camera plugin is loaded on first use: the first page does not carry it.
+      void import('@/core/platform/camera')
+        .then(({ camera }) => camera().pickPhoto(source))
         .then((path) => {
           if (path === null) return;
           log(`picked picture: ${path}`);

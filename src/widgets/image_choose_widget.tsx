@@ -114,14 +114,10 @@ function ImageItemView({
   return (
     <div className={network ? 'zo-image-tile zo-image-network' : 'zo-image-tile zo-image-local'}>
       <img src={network ? path : camera().displayUrl(path)} alt="图片" draggable={false} />
-      <button
-        type="button"
-        className="zo-image-remove"
-        aria-label="删除图片"
-        style={{ width: badge, height: badge }}
-        onClick={() => onRemove(path)}
-      >
-        <CloseIcon size={badge * 0.7} color="#fff" />
+      <button type="button" className="zo-image-remove" aria-label="删除图片" onClick={() => onRemove(path)}>
+        <span className="zo-image-remove-badge" style={{ width: badge, height: badge }}>
+          <CloseIcon size={badge * 0.7} color="#fff" />
+        </span>
       </button>
     </div>
   );

@@ -10,6 +10,7 @@ import {
   TransportError,
   type TransportErrorKind,
 } from './http_hook';
+import { httpTransport, type TransportResponse } from './http_transport';
 import { LogHook } from './log_hook';
 import { NetException } from './net_exception';
 import { withQuery } from './query_string';
@@ -239,7 +240,7 @@ export class HttpService {
     };
   }
 
-  /** One exchange over `fetch`; statuses outside 200 to 299 are transport errors, as the hooks see them. */
+  /** One exchange over the platform's transport; statuses outside 200 to 299 are transport errors, as the hooks see them. */
   private static async send(request: HttpRequestInfo, hooks: HttpHook[]): Promise<HttpReply> {
     for (const h of hooks) h.onRequest(request);
     const fail = (kind: TransportErrorKind, message: string, reply?: HttpReply): TransportError => {
@@ -249,8 +250,8 @@ export class HttpService {
     };
 
     const controller = new AbortController();
-    // The deadline is raced rather than left to the abort signal: the CapacitorHttp fetch of the
-    // phone hands POSTs to the native layer, which does not listen to the signal.
+    // The deadline is raced rather than left to the abort signal: the phone's native HTTP does
+    // not listen to the signal.
     const deadline = <T>(work: Promise<T>, kind: TransportErrorKind, ms: number, what: string): Promise<T> =>
       new Promise<T>((resolve, reject) => {
         const timer = setTimeout(() => {
@@ -271,15 +272,10 @@ export class HttpService {
     const failOn = (e: unknown): TransportError =>
       e instanceof DeadlineMissed ? fail(e.kind, e.message) : fail('connectionError', errorText(e));
 
-    let response: Response;
+    let response: TransportResponse;
     try {
       response = await deadline(
-        fetch(request.url, {
-          method: request.method,
-          headers: request.headers,
-          body: request.body,
-          signal: controller.signal,
-        }),
+        httpTransport()({ ...request, signal: controller.signal }),
         'connectionTimeout',
         request.connectTimeoutMs,
         'no answer',

@@ -29,6 +29,17 @@ export function readScreenMetrics(): ScreenMetrics {
   return { width, height, textScaleFactor: 1 };
 }
 
+/**
+ * The screen as the scaler sees it. The design is upright: a window wider than tall (a tablet or
+ * desktop browser, a phone on its side) is scaled by its shorter side, as if held upright, so its
+ * text is not blown up by the long side.
+ */
+export function scalingMetrics(metrics: ScreenMetrics): ScreenMetrics {
+  if (metrics.width <= metrics.height) return metrics;
+  const width = metrics.height;
+  return { ...metrics, width, height: (width * DESIGN_HEIGHT) / DESIGN_WIDTH };
+}
+
 let state: ScalerState | undefined;
 let installed = false;
 
@@ -46,8 +57,9 @@ export class WindowsUtil {
     _context?: unknown,
     _width: number = DESIGN_WIDTH,
     _height: number = DESIGN_HEIGHT,
-    metrics: ScreenMetrics = readScreenMetrics(),
+    screen: ScreenMetrics = readScreenMetrics(),
   ): ScalerState {
+    const metrics = scalingMetrics(screen);
     const s: ScalerState = {
       designWidth: DESIGN_WIDTH,
       designHeight: DESIGN_HEIGHT,

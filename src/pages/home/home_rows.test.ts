@@ -8,7 +8,7 @@ import {
   WIssueEntity,
   WIssueItem,
 } from '@/http/entity/ws_stomp_entity';
-import { homeCounts, homeRow } from './home_rows';
+import { homeCounts, homeRow, liveRowKeys } from './home_rows';
 
 function make<T extends object>(cls: new () => T, fields: Partial<T>): T {
   return Object.assign(new cls(), fields);
@@ -86,5 +86,26 @@ describe('homeCounts', () => {
       from: '0',
       to: '1',
     });
+  });
+});
+
+describe('liveRowKeys', () => {
+  const fire = (id?: bigint) => make(WAlarmFireItem, { id });
+  const water = (id?: bigint) => make(WAlarmWaterItem, { id });
+  const issue = (id?: bigint) => make(WIssueItem, { id });
+
+  it('keys each row by its kind and record id, so a row keeps its key as newer rows come in front', () => {
+    const a = fire(1n);
+    const b = issue(1n);
+    expect(liveRowKeys([a, b])).toEqual(['fire:1', 'issue:1']);
+    expect(liveRowKeys([water(1n), a, b])).toEqual(['water:1', 'fire:1', 'issue:1']);
+  });
+
+  it('tells apart the same id sent twice, and rows without an id by their record', () => {
+    const noId = fire();
+    const keys = liveRowKeys([fire(5n), fire(5n), noId, fire()]);
+    expect(new Set(keys).size).toBe(4);
+    expect(keys.slice(0, 2)).toEqual(['fire:5', 'fire:5~1']);
+    expect(liveRowKeys([fire(9n), noId])[1]).toBe(keys[2]);
   });
 });

@@ -73,3 +73,32 @@ export function homeCounts(alarm: WAlarmEntity | null | undefined, issue: WIssue
     to: n(issue?.to),
   };
 }
+
+const objectKeys = new WeakMap<object, number>();
+let nextObjectKey = 0;
+
+/**
+ * React keys of the live rows: the kind and the record's id, so a row keeps its element as newer
+ * rows push it down. An id seen twice (the same alarm sent again) gets its occurrence number; an
+ * entry without an id is keyed by the record itself, which the live list shares, not copies.
+ */
+export function liveRowKeys(list: readonly LiveItem[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((item) => {
+    const kind =
+      item instanceof WAlarmFireItem ? 'fire' : item instanceof WAlarmWaterItem ? 'water' : 'issue';
+    let base: string;
+    if (item.id !== undefined) base = `${kind}:${item.id}`;
+    else {
+      let n = objectKeys.get(item);
+      if (n === undefined) {
+        n = nextObjectKey++;
+        objectKeys.set(item, n);
+      }
+      base = `${kind}#${n}`;
+    }
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}~${count}`;
+  });
+}

@@ -1,9 +1,9 @@
 import { BasePage, useBasePageState, type BasePageState } from '@/base/page/base_page';
-import { useListen } from '@/core/state/change_notifier';
+import { useListenPerFrame } from '@/core/state/frame_listen';
 import { openRoute, type Route } from '@/base/helper/routes';
 import { WsStompProvider } from '@/providers/ws_stomp_provider';
 import { iconButton } from '@/widgets/common_widget';
-import { homeCounts, homeRow, type LiveItem } from './home_rows';
+import { homeCounts, homeRow, liveRowKeys, type LiveItem } from './home_rows';
 import './main_home_page.css';
 
 /** The feature grid: label, picture, picture size, page. */
@@ -102,13 +102,14 @@ function gotoAlarmPage(state: BasePageState): void {
 
 function itemContainer(state: BasePageState, list: readonly LiveItem[]) {
   if (list.length === 0) return null;
+  const keys = liveRowKeys(list);
   return (
     <div className="zo-home-list" data-testid="home-messages">
       {list.map((item, i) => {
         const row = homeRow(item);
         const target = row.target;
         return (
-          <div key={i} className="zo-home-msg" data-testid="home-message">
+          <div key={keys[i]} className="zo-home-msg" data-testid="home-message">
             <div className="zo-home-msg-text">
               <div className="zo-home-msg-title" style={{ fontSize: state.fSize(14) }}>
                 {row.title}
@@ -138,7 +139,8 @@ function itemContainer(state: BasePageState, list: readonly LiveItem[]) {
 /** `MainHomePage`: the feature grid, the live counters and the latest live messages. */
 export function MainHomePage() {
   const state = useBasePageState();
-  const ws = useListen(WsStompProvider.instance);
+  // A burst of live messages redraws the home page once a frame.
+  const ws = useListenPerFrame(WsStompProvider.instance);
   const buildScaffold = () => (
     <div className="zo-home-page" data-testid="home-page">
       {topListLayout(state)}

@@ -11,6 +11,7 @@ import type { WebSocketManager } from '@/core/plugins/stomp/ws_stomp_manager';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import { ApiInspectService } from '@/http/api_service/api_inspect_service';
 import { UserProvider } from '@/providers/user_provider';
+import { WsStompProvider } from '@/providers/ws_stomp_provider';
 
 const PREFIX = 'MainPage ===> ';
 
@@ -49,6 +50,7 @@ export function initWsStomp(manager: WebSocketManager, context: NavContext): voi
       user.token ?? '',
       user.userInfo?.userId ?? '',
       departmentId === undefined ? '' : departmentId.toString(),
+      WsStompProvider.instance,
     );
 }
 

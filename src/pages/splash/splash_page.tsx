@@ -3,10 +3,26 @@ import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { useNavContext, useOnPageClose } from '@/base/helper/page_stack';
 import { ApiConfig } from '@/config/zo_api';
 import { log, logError } from '@/core/log/log';
+import { isNativePlatform } from '@/core/platform/platform';
+import { SqlManager } from '@/core/plugins/sqlite/sql_manager';
 import { LoginPage } from '@/pages/login/login_page';
 import { UserProvider } from '@/providers/user_provider';
 
 const PREFIX = 'Splash ===> ';
+
+/**
+ * The browser build read the start's rows from their local-storage mirror; SQLite, the store of
+ * record, opens once the first page is up, so the first page never waits for its engine.
+ */
+let backgroundOpenAsked = false;
+
+export function openDatabaseInBackground(): void {
+  if (isNativePlatform() || backgroundOpenAsked) return;
+  backgroundOpenAsked = true;
+  setTimeout(() => {
+    SqlManager.init().catch((e: unknown) => logError(PREFIX, 'database not opened', e));
+  }, 0);
+}
 
 /** Resolves to the page start-up leads to: the main page for a stored user, else the login page. */
 export async function startPage(): Promise<ReactElement> {
@@ -32,7 +48,8 @@ export function startFirstPageEarly(): void {
   early.catch(() => undefined);
 }
 
-function takeStartPage(): Promise<ReactElement> {
+/** The first splash page's decision (the early reads when they were started); taken once. */
+export function takeStartPage(): Promise<ReactElement> {
   const p = early ?? startPage();
   early = undefined;
   return p;
@@ -51,6 +68,7 @@ export function SplashPage() {
     takeStartPage()
       .then((page) => {
         if (context.mounted) NavigatorHelper.toAnyUtil(context, page);
+        openDatabaseInBackground();
       })
       .catch((e: unknown) => {
         logError(PREFIX, e);

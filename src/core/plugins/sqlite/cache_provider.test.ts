@@ -3,6 +3,7 @@ import { CacheProvider } from './cache_provider';
 import { SqlManager } from './sql_manager';
 import { type RecordingDatabase, openFreshDatabase } from '../../../../tests/support/sql_test_support';
 import { SqlJsDatabase } from './sqljs_database';
+import { setMirrorStorage, setStoredDatabaseProbe } from './start_rows_mirror';
 
 let db: RecordingDatabase;
 
@@ -113,5 +114,95 @@ describe('CacheProvider', () => {
     expect(file()).toContain(token);
     await new CacheProvider().putCache('userData', '');
     expect(file()).not.toContain(token);
+  });
+});
+
+describe('the local-storage mirror of the start rows (browser build)', () => {
+  let stored: Map<string, string>;
+  const storage = {
+    getItem: (k: string) => stored.get(k) ?? null,
+    setItem: (k: string, v: string) => void stored.set(k, v),
+    removeItem: (k: string) => void stored.delete(k),
+  };
+  const USER = '{"token":"tk-secret","userInfo":{"userId":"1001"}}';
+
+  beforeEach(() => {
+    stored = new Map();
+    setMirrorStorage(storage);
+  });
+  afterEach(() => {
+    setMirrorStorage(undefined);
+    setStoredDatabaseProbe(undefined);
+  });
+
+  /** From now on the SQLite engine never opens. */
+  function engineUnavailable(): { opened: number } {
+    const seen = { opened: 0 };
+    SqlManager.setOpener(() => {
+      seen.opened += 1;
+      return Promise.reject(new Error('engine not loaded'));
+    });
+    return seen;
+  }
+
+  it('reads the user and the server addresses without the SQLite engine once they are mirrored', async () => {
+    await new CacheProvider().putCache('userData', USER);
+    await new CacheProvider().putCache('baseUrl', '{"http":null}');
+    // The first start of the browser build copies both rows once.
+    await new CacheProvider().getCache('baseUrl');
+    const seen = engineUnavailable();
+    expect(await new CacheProvider().getCache('userData')).toBe(USER);
+    expect(await new CacheProvider().getCache('baseUrl')).toBe('{"http":null}');
+    expect(seen.opened).toBe(0);
+  });
+
+  it('fills a missing mirror from SQLite on the first read, after which SQLite is not needed', async () => {
+    setMirrorStorage(null);
+    await new CacheProvider().putCache('userData', USER);
+    setMirrorStorage(storage);
+    expect(await new CacheProvider().getCache('baseUrl')).toBeNull();
+    engineUnavailable();
+    expect(await new CacheProvider().getCache('userData')).toBe(USER);
+    expect(await new CacheProvider().getCache('baseUrl')).toBeNull();
+  });
+
+  it('keeps no token in local storage after the sign-out empties the user row, and SQLite agrees', async () => {
+    await new CacheProvider().putCache('userData', USER);
+    await new CacheProvider().getCache('userData');
+    await new CacheProvider().putCache('userData', '');
+    expect([...stored.values()].filter((v) => v.includes('tk-secret'))).toEqual([]);
+    expect(await new CacheProvider().getCache('userData')).toBe('');
+    expect((await rows()).map((r) => r.content)).toEqual(['']);
+  });
+
+  it.each([
+    ['another key', 'RegionList', null],
+    ['a row of one user', 'userData', 'u1'],
+  ])('leaves %s to SQLite alone', async (_n, key, userId) => {
+    await new CacheProvider().putCache(key, 'x', userId);
+    expect(stored.size).toBe(0);
+  });
+
+  it('answers a first start (no saved database in the browser) without the engine, then follows the writes', async () => {
+    setStoredDatabaseProbe(() => Promise.resolve(true));
+    const seen = engineUnavailable();
+    expect(await new CacheProvider().getCache('userData')).toBeNull();
+    expect(await new CacheProvider().getCache('baseUrl')).toBeNull();
+    expect(seen.opened).toBe(0);
+  });
+
+  it('reads SQLite when a saved database exists but the mirror was never filled', async () => {
+    setMirrorStorage(null);
+    await new CacheProvider().putCache('userData', USER);
+    setMirrorStorage(storage);
+    setStoredDatabaseProbe(() => Promise.resolve(false));
+    expect(await new CacheProvider().getCache('userData')).toBe(USER);
+  });
+
+  it('is not used where there is no local storage (the phone)', async () => {
+    setMirrorStorage(null);
+    await new CacheProvider().putCache('userData', USER);
+    expect(stored.size).toBe(0);
+    expect(await new CacheProvider().getCache('userData')).toBe(USER);
   });
 });

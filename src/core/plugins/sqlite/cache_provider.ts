@@ -1,5 +1,13 @@
 import type { SqlDatabase } from './sql_database';
 import { SqlProvider } from './sql_provider';
+import {
+  isMirrored,
+  MIRRORED_KEYS,
+  readMirror,
+  seedIfFirstStart,
+  seedMirror,
+  writeMirror,
+} from './start_rows_mirror';
 
 /** The persistent key/value store: a text content per key, for everybody or for one user. */
 export class CacheProvider extends SqlProvider {
@@ -25,6 +33,20 @@ export class CacheProvider extends SqlProvider {
 
   /** The content of the oldest row of the key (and of the user, when one is given), or null. */
   async getCache(dataKey: string, userId?: string | null): Promise<string | null> {
+    if (isMirrored(dataKey, userId)) {
+      // The start's rows in the browser: no wait for the SQLite engine.
+      const mirrored = readMirror(dataKey);
+      if (mirrored !== undefined) return mirrored;
+      if (await seedIfFirstStart()) return readMirror(dataKey) ?? null;
+      // Filled after the writes queued before it, so it never copies a row being replaced.
+      return this.exclusive(async () => {
+        const db = await this.getDataBase();
+        const rows: Record<string, string | null> = {};
+        for (const key of MIRRORED_KEYS) rows[key] = await this.read(db, key, null);
+        seedMirror(rows);
+        return rows[dataKey] ?? null;
+      });
+    }
     return this.read(await this.getDataBase(), dataKey, userId);
   }
 
@@ -33,10 +55,14 @@ export class CacheProvider extends SqlProvider {
   }
 
   saveOrUpdate(dataKey: string, content: string, userId?: string | null): Promise<void> {
+    const mirrored = isMirrored(dataKey, userId);
     return this.exclusive(async () => {
+      // An emptied row (the sign-out) leaves the mirror first, so no token outlives it there.
+      if (mirrored && content === '') writeMirror(dataKey, '');
       const found = await this.read(await this.getDataBase(), dataKey, userId);
       if (found !== null) await this.update(dataKey, content, userId);
       else await this.insert(dataKey, content, userId);
+      if (mirrored && content !== '') writeMirror(dataKey, content);
     });
   }
 

@@ -1,15 +1,25 @@
 import type { IncomingMessage } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfig } from '@/config/zo_api';
-import { WAlarmFireItem } from '@/http/entity/ws_stomp_entity';
-import { WsStompProvider } from '@/providers/ws_stomp_provider';
+import { Session } from '@/core/http/session';
+import { ManualConnectivity, setConnectivity } from '@/core/platform/connectivity';
+import { WAlarmEntity, WAlarmFireItem, WIssueEntity } from '@/http/entity/ws_stomp_entity';
 import type { StompFrame } from '../../../../server/broker/stomp_frame';
 import { startStompBroker } from '../../../../server/broker/stomp_broker';
 import { type StandIn, startStandIn } from '../../../../server/stand_in';
 import { WebSocketServer } from 'ws';
 import { nodeSocketFactory } from './node_socket';
 import { setStompSocketFactory } from './stomp_socket';
-import { LOG_PREFIX, stompAddress, WebSocketManager } from './ws_stomp_manager';
+import {
+  type LiveConnectionState,
+  type LiveEventSink,
+  LOG_PREFIX,
+  MESSAGE_LIMIT_BYTES,
+  reconnectWait,
+  STOMP_TUNING,
+  stompAddress,
+  WebSocketManager,
+} from './ws_stomp_manager';
 
 const USER = '1001';
 const DEPARTMENT = '12';
@@ -34,15 +44,29 @@ async function until(test: () => boolean, ms = 4000): Promise<void> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Takes the decoded messages as the live-event state would. */
+class RecordingSink implements LiveEventSink {
+  alarms: WAlarmEntity[] = [];
+  issues: WIssueEntity[] = [];
+  newAlarm(e: WAlarmEntity): void {
+    this.alarms.push(e);
+  }
+  newIssue(e: WIssueEntity): void {
+    this.issues.push(e);
+  }
+  get count(): number {
+    return this.alarms.length + this.issues.length;
+  }
+}
+
 describe('WebSocketManager against the stand-in broker', () => {
   let standIn: StandIn;
   let token: string;
   let seen: Seen;
   let lines: string[];
   const managers: WebSocketManager[] = [];
-  const provider = WsStompProvider.instance;
-  let notified = 0;
-  const onNotify = () => (notified += 1);
+  let sink: RecordingSink;
+  let regain: ManualConnectivity;
 
   beforeAll(async () => {
     setStompSocketFactory(nodeSocketFactory);
@@ -51,11 +75,9 @@ describe('WebSocketManager against the stand-in broker', () => {
     // with are the broker's own test.
     standIn.broker.greeting = undefined;
     ApiConfig.apiWsBaseUrl = standIn.wsUrl;
-    provider.addListener(onNotify);
   });
 
   afterAll(async () => {
-    provider.removeListener(onNotify);
     ApiConfig.apiWsBaseUrl = ApiConfig.defaultWsBaseUrl;
     setStompSocketFactory(undefined);
     await standIn.close();
@@ -73,8 +95,10 @@ describe('WebSocketManager against the stand-in broker', () => {
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
       lines.push(args.map(String).join(' '));
     });
-    provider.clear();
-    notified = 0;
+    sink = new RecordingSink();
+    regain = new ManualConnectivity();
+    setConnectivity(regain);
+    ApiConfig.apiWsBaseUrl = standIn.wsUrl;
   });
 
   afterEach(async () => {
@@ -82,6 +106,9 @@ describe('WebSocketManager against the stand-in broker', () => {
     await until(() => standIn.broker.connectedCount() === 0);
     standIn.broker.events.removeAllListeners();
     vi.restoreAllMocks();
+    setConnectivity(undefined);
+    Session.signOut();
+    Session.onExpired(null);
     // Whatever a test did, the token never reached the console.
     expect(lines.filter((l) => l.includes(token))).toEqual([]);
   });
@@ -90,9 +117,15 @@ describe('WebSocketManager against the stand-in broker', () => {
     tuning: ConstructorParameters<typeof WebSocketManager>[0] = {},
     withToken = token,
   ): WebSocketManager {
-    const m = new WebSocketManager(tuning).init(null).create(withToken, USER, DEPARTMENT);
+    const m = new WebSocketManager(tuning).init(null).create(withToken, USER, DEPARTMENT, sink);
     managers.push(m);
     return m;
+  }
+
+  function recordStates(m: WebSocketManager): LiveConnectionState[] {
+    const states: LiveConnectionState[] = [];
+    m.addListener(() => states.push(m.state));
+    return states;
   }
 
   const subscriptions = (session?: number) =>
@@ -121,7 +154,7 @@ describe('WebSocketManager against the stand-in broker', () => {
     expect(lines.some((l) => /token:(\*\*\*)?\n/.test(l) && l.includes('>>> CONNECT'))).toBe(true);
   });
 
-  it('hands a published alarm to WsStompProvider and a hazard to newIssue', async () => {
+  it("hands a published alarm to the sink's newAlarm and a hazard to newIssue", async () => {
     start();
     await until(() => subscriptions().length === 2);
     standIn.model.events.emit('alarm', 12, {
@@ -133,12 +166,12 @@ describe('WebSocketManager against the stand-in broker', () => {
       },
       water: { status1: '2' },
     });
-    await until(() => provider.alarm !== null);
-    expect(provider.alarm?.fire?.status1).toBe(3n);
-    expect(provider.alarm?.water?.status1).toBe(2n);
-    expect(provider.list).toHaveLength(1);
-    expect(provider.list[0]).toBeInstanceOf(WAlarmFireItem);
-    expect((provider.list[0] as WAlarmFireItem).deviceChannel).toBe('7');
+    await until(() => sink.alarms.length > 0);
+    const alarm = sink.alarms[0]!;
+    expect(alarm.fire?.status1).toBe(3n);
+    expect(alarm.water?.status1).toBe(2n);
+    expect(alarm.fire?.data).toBeInstanceOf(WAlarmFireItem);
+    expect(alarm.fire?.data?.deviceChannel).toBe('7');
 
     await fetch(`${standIn.httpUrl}/__control/publish`, {
       method: 'POST',
@@ -148,10 +181,9 @@ describe('WebSocketManager against the stand-in broker', () => {
         body: { from: 1, to: 4, data: { id: 9 } },
       }),
     });
-    await until(() => provider.issue !== null);
-    expect(provider.issue?.to).toBe(4n);
-    expect(provider.list).toHaveLength(2);
-    expect(notified).toBe(2);
+    await until(() => sink.issues.length > 0);
+    expect(sink.issues[0]?.to).toBe(4n);
+    expect(sink.count).toBe(2);
   });
 
   it('drops a message that is not a JSON object or does not decode, and keeps the connection', async () => {
@@ -169,15 +201,15 @@ describe('WebSocketManager against the stand-in broker', () => {
       expect(standIn.broker.publish('/gs/topic/alarm/12', bad)).toBe(1);
     }
     standIn.broker.publish('/gs/topic/alarm/12', '{"fire": {"status1": 8}}');
-    await until(() => provider.alarm !== null);
-    expect(provider.alarm?.fire?.status1).toBe(8n);
-    expect(notified).toBe(1);
+    await until(() => sink.alarms.length > 0);
+    expect(sink.alarms[0]?.fire?.status1).toBe(8n);
+    expect(sink.count).toBe(1);
     expect(seen.connections).toHaveLength(1);
     expect(lines.filter((l) => l.includes('dropped'))).toHaveLength(6);
   });
 
   it('reconnects about 5 s after the broker drops the socket, subscribes again and gets the next message once', async () => {
-    start();
+    start({ random: () => 0 });
     await until(() => subscriptions().length === 2);
     const firstSession = seen.frames[0]!.session;
     expect(standIn.broker.dropSockets()).toBe(1);
@@ -185,8 +217,9 @@ describe('WebSocketManager against the stand-in broker', () => {
     const droppedAt = seen.closes[0]!.at;
     await until(() => seen.connections.length === 2, 8000);
     const gap = seen.connections[1]!.at - droppedAt;
-    expect(gap).toBeGreaterThan(4500);
-    expect(gap).toBeLessThan(6500);
+    // The whole first wait, and not yet the doubled one (a busy machine only adds to the gap).
+    expect(gap).toBeGreaterThan(4900);
+    expect(gap).toBeLessThan(9000);
     await until(() => subscriptions().length === 4);
     const second = seen.frames.find((f) => f.session !== firstSession)!.session;
     expect(subscriptions(second)).toEqual([
@@ -194,10 +227,9 @@ describe('WebSocketManager against the stand-in broker', () => {
       ['sub-1', '/gs/topic/trouble/1001'],
     ]);
     standIn.broker.publish('/gs/topic/alarm/12', '{"fire": {"data": {"id": 1}}}');
-    await until(() => provider.list.length > 0);
+    await until(() => sink.count > 0);
     await sleep(200);
-    expect(provider.list).toHaveLength(1);
-    expect(notified).toBe(1);
+    expect(sink.count).toBe(1);
   }, 15000);
 
   it('sends DISCONNECT with a receipt when connected, logs 连接断开 and stops', async () => {
@@ -236,18 +268,130 @@ describe('WebSocketManager against the stand-in broker', () => {
     }
   });
 
-  it('logs the ERROR frame of a refused token and tries again after the reconnect delay', async () => {
-    start({ reconnectDelay: 150 }, 'tk-not-issued');
-    await until(() => seen.connections.length >= 2);
+  it('stops after the broker refuses the token and reports that very token as expired', async () => {
+    const expired = vi.fn();
+    Session.onExpired(expired);
+    Session.signIn('tk-not-issued', USER);
+    const m = start({ reconnectDelay: 100 }, 'tk-not-issued');
+    const states = recordStates(m);
+    await until(() => m.state === 'refused');
+    await sleep(500);
+    expect(seen.connections).toHaveLength(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(states).toEqual(['refused']);
     expect(lines.some((l) => l.startsWith(`${LOG_PREFIX}STOMP ERROR:`))).toBe(true);
-    expect(lines.some((l) => l.startsWith(`${LOG_PREFIX}WebSocket closed`))).toBe(true);
     expect(lines.filter((l) => l.includes('tk-not-issued'))).toEqual([]);
+  });
+
+  it('leaves a newer sign-in alone when the broker refuses an earlier token', async () => {
+    const expired = vi.fn();
+    Session.onExpired(expired);
+    Session.signIn(token, USER);
+    const m = start({ reconnectDelay: 100 }, 'tk-of-the-last-session');
+    await until(() => m.state === 'refused');
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('waits longer after each failure in a row, and starts again from the first wait after a success', async () => {
+    // Each attempt fails the same way whatever the machine's speed: CONNECT is never answered in time.
+    standIn.broker.connectedDelayMs = 60_000;
+    try {
+      const m = start({
+        reconnectDelay: 100,
+        maxReconnectDelay: 400,
+        connectionTimeout: 50,
+        random: () => 0,
+      });
+      await until(() => seen.connections.length === 5, 8000);
+      const closedBefore = (at: number) => seen.closes.filter((c) => c.at <= at).at(-1)!.at;
+      const gaps = seen.connections.slice(1).map((c) => c.at - closedBefore(c.at));
+      // 100, 200, 400, 400 ms: doubled each time up to the maximum (a busy machine only adds).
+      expect(gaps.map((g, i) => g >= [100, 200, 400, 400][i]! - 20)).toEqual([true, true, true, true]);
+      // And it did grow: the first wait is 300 ms shorter than the third.
+      expect(gaps[0]!).toBeLessThan(gaps[2]!);
+      standIn.broker.connectedDelayMs = 0;
+      await until(() => m.state === 'connected', 5000);
+      standIn.broker.dropSockets();
+      const n = seen.connections.length;
+      await until(() => m.state === 'waiting');
+      const droppedAt = Date.now();
+      await until(() => seen.connections.length === n + 1, 3000);
+      // Back to the first wait, not the fifth.
+      expect(seen.connections.at(-1)!.at - droppedAt).toBeLessThan(400 - 20);
+    } finally {
+      standIn.broker.connectedDelayMs = 0;
+    }
+  });
+
+  it('connects again at once when the app comes back to the foreground or the network returns', async () => {
+    const m = start({ reconnectDelay: 30_000 });
+    const states = recordStates(m);
+    await until(() => m.state === 'connected');
+    regain.regain('foreground');
+    await sleep(200);
+    expect(seen.connections).toHaveLength(1);
+    for (const reason of ['foreground', 'online'] as const) {
+      const n = seen.connections.length;
+      standIn.broker.dropSockets();
+      await until(() => m.state === 'waiting');
+      regain.regain(reason);
+      await until(() => m.state === 'connected');
+      expect(seen.connections).toHaveLength(n + 1);
+    }
+    expect(states).toEqual([
+      'connected',
+      'waiting',
+      'connecting',
+      'connected',
+      'waiting',
+      'connecting',
+      'connected',
+    ]);
+    m.disconnect();
+    expect([m.state, regain.listenerCount]).toEqual(['closed', 0]);
+  });
+
+  it('opens no connection and sends the token nowhere when the organisation has no broker', async () => {
+    ApiConfig.apiWsBaseUrl = null;
+    const m = start({ reconnectDelay: 100 });
+    await sleep(400);
+    expect([m.state, m.client, seen.connections.length, regain.listenerCount]).toEqual([
+      'noBroker',
+      null,
+      0,
+      0,
+    ]);
+    m.disconnect();
+    expect(m.state).toBe('closed');
+  });
+
+  it('connects when the broker address ends in "/"', async () => {
+    ApiConfig.apiWsBaseUrl = `${standIn.wsUrl}/`;
+    const m = start({ reconnectDelay: 100 });
+    await until(() => m.state === 'connected');
+    expect(seen.connections[0]!.request.url).toBe(`/gs/connect?token=${token}`);
+  });
+
+  it('drops a message above 64 KB with one short line, delivers one just below, and cuts long bodies in the log', async () => {
+    start();
+    await until(() => subscriptions().length === 2);
+    const pad = (bytes: number) => `{"fire":{"status1":1,"pad":"${'x'.repeat(bytes - 30)}"}}`;
+    const big = pad(MESSAGE_LIMIT_BYTES + 10);
+    const small = pad(MESSAGE_LIMIT_BYTES - 100);
+    // Chinese text: few characters, many bytes.
+    const wide = `{"fire":{"status1":1,"pad":"${'火'.repeat(MESSAGE_LIMIT_BYTES / 3)}"}}`;
+    for (const body of [big, wide, small]) standIn.broker.publish('/gs/topic/alarm/12', body);
+    await until(() => sink.alarms.length === 1);
+    await sleep(200);
+    expect(sink.alarms).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('over the limit'))).toHaveLength(2);
+    expect(Math.max(...lines.map((l) => l.length))).toBeLessThan(400);
   });
 
   it('closes the first connection when create runs again', async () => {
     const m = start({ reconnectDelay: 100 });
     await until(() => subscriptions().length === 2);
-    m.create(token, USER, DEPARTMENT);
+    m.create(token, USER, DEPARTMENT, sink);
     await until(() => subscriptions().length === 4 && seen.closes.length === 1);
     await sleep(300);
     expect(standIn.broker.connectedCount()).toBe(1);
@@ -257,7 +401,13 @@ describe('WebSocketManager against the stand-in broker', () => {
   it('does nothing on disconnect when create never ran', () => {
     const m = new WebSocketManager();
     m.disconnect();
-    expect([m.client, m.userId, m.departmentId, m.element]).toEqual([null, null, null, null]);
+    expect([m.client, m.userId, m.departmentId, m.element, m.state]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      'idle',
+    ]);
   });
 });
 
@@ -282,7 +432,7 @@ describe('WebSocketManager heart-beats', () => {
     ApiConfig.apiWsBaseUrl = broker.url;
     let sessions = 0;
     broker.events.on('connection', () => (sessions += 1));
-    const m = new WebSocketManager(fast).init(null).create('tk-hb', USER, DEPARTMENT);
+    const m = new WebSocketManager(fast).init(null).create('tk-hb', USER, DEPARTMENT, new RecordingSink());
     await until(() => broker.connectedCount() === 1);
     await sleep(1000);
     expect([sessions, broker.connectedCount()]).toEqual([1, 1]);
@@ -311,7 +461,7 @@ describe('WebSocketManager heart-beats', () => {
     ApiConfig.apiWsBaseUrl = `ws://127.0.0.1:${port}`;
     const m = new WebSocketManager({ ...fast, connectionTimeout: 400 })
       .init(null)
-      .create('tk-hb', USER, DEPARTMENT);
+      .create('tk-hb', USER, DEPARTMENT, new RecordingSink());
     await until(() => opened.length >= 2, 3000);
     m.disconnect();
     // Heart-beats give up after two silent intervals; an unanswered CONNECT waits the whole time-out.
@@ -327,5 +477,25 @@ describe('stompAddress', () => {
     expect(stompAddress(ApiConfig.defaultWsBaseUrl, 'a+b/c')).toBe(
       'ws://127.0.0.1:8100/gs/connect?token=a+b/c',
     );
+  });
+
+  it.each(['wss://b.example.com', 'wss://b.example.com/', 'wss://b.example.com//'])(
+    'puts exactly one "/" between %s and the path',
+    (base) => expect(stompAddress(base, 't')).toBe('wss://b.example.com/gs/connect?token=t'),
+  );
+});
+
+describe('reconnectWait', () => {
+  it.each([
+    [1, 0, 5000],
+    [2, 0, 10000],
+    [3, 0, 20000],
+    [4, 0, 40000],
+    [5, 0, 60000],
+    [12, 0, 60000],
+    [1, 1, 4000],
+    [5, 1, 48000],
+  ])('after %i failures with random %d waits %i ms', (failures, r, ms) => {
+    expect(reconnectWait(failures, { ...STOMP_TUNING, random: () => r })).toBe(ms);
   });
 });

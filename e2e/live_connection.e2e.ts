@@ -1,0 +1,86 @@
+import { expect, test } from '@playwright/test';
+import {
+  APP_ORIGIN,
+  control,
+  fillLogin,
+  loginPage,
+  mainPage,
+  ORG,
+  publishWhenSubscribed,
+  requests,
+  resetStandIn,
+  REST,
+  tapLogin,
+} from './shell_support';
+
+interface BrokerConnection {
+  session: number;
+  time: number;
+  origin: string | null;
+}
+
+async function brokerConnections(origin: string): Promise<BrokerConnection[]> {
+  const all = (await control(origin, 'broker-connections')) as BrokerConnection[];
+  return all.filter((c) => c.origin === APP_ORIGIN);
+}
+
+function card(page: import('@playwright/test').Page, title: string) {
+  return page.locator('.zo-home-card').filter({ hasText: title });
+}
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+test('an organisation without a broker gets no live connection: no token to the built-in broker, counters 0', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible();
+  await fillLogin(page, 'zhangsan', '123456', 'NOWS');
+  await tapLogin(page);
+  await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
+  // The start-up calls (made together with the connection) have gone out to the organisation.
+  await expect.poll(async () => (await requests(ORG, 'v1/app/sync/check/item')).length).toBe(1);
+  await page.waitForTimeout(1000);
+  expect(await brokerConnections(REST)).toEqual([]);
+  expect(await brokerConnections(ORG)).toEqual([]);
+  const delivered = (await control(REST, 'publish', {
+    destination: '/gs/topic/alarm/12',
+    body: { fire: { status1: 5 } },
+  })) as { delivered: number };
+  expect(delivered.delivered).toBe(0);
+  await expect(card(page, '消防火警')).toContainText('消防火警0消防水警0');
+  await expect(card(page, '我发起的')).toContainText('我发起的0待处理的0');
+});
+
+test('the live connection comes back at once when the network returns, and no app log line shows the token', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible();
+  await fillLogin(page, 'zhangsan', '123456');
+  await tapLogin(page);
+  await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
+  await publishWhenSubscribed('/gs/topic/alarm/12', { fire: { status1: 1 } });
+  await expect(card(page, '消防火警')).toContainText('消防火警1');
+
+  await control(REST, 'drop-sockets');
+  // The first wait is 4 to 5 s; the network's return skips it.
+  await page.waitForTimeout(300);
+  const before = (await brokerConnections(REST)).length;
+  const back = Date.now();
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect.poll(async () => (await brokerConnections(REST)).length, { timeout: 3000 }).toBe(before + 1);
+  expect(Date.now() - back).toBeLessThan(3000);
+  await publishWhenSubscribed('/gs/topic/alarm/12', { fire: { status1: 7 } });
+  await expect(card(page, '消防火警')).toContainText('消防火警7');
+
+  // The app logged the connection's life (addresses, CONNECT frames, closes) without the token.
+  const token = (await requests(REST, 'v1/app/sync/check/item'))[0]!.headers['x-authorization']!;
+  expect(token).toMatch(/^tk-/);
+  expect(lines.some((l) => l.startsWith('Stomp Manager ===> '))).toBe(true);
+  expect(lines.filter((l) => l.includes(token))).toEqual([]);
+});
