@@ -97,6 +97,21 @@ export class TaskPointProvider extends SqlProvider {
   }
 
   /**
+   * Gives the user's row of one point of a task the status just reported, so the list and the
+   * scan show it before the next sync brings the server's own. Resolves with the rows changed.
+   */
+  async markReported(userId: string, taskId: string, mid: string, status: number): Promise<number> {
+    const db = await this.getDataBase();
+    const r = await db.run('UPDATE taskPoint SET status=? WHERE userId=? and taskId=? and mid=?', [
+      status,
+      userId,
+      taskId,
+      mid,
+    ]);
+    return r.changes;
+  }
+
+  /**
    * Writes a page of points under the signed-in user: the rows of each point's task and id are
    * rewritten, or one is added. Rejects when nobody is signed in, when `list` is no list, or
    * when a statement fails (whole batches before it stay written).
