@@ -100,15 +100,16 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
         </div>,
         <div key="remarks-title">{groupTitle('备注', <ReceiptIcon />)}</div>,
         <div key="remarks" style={box}>
-          <button
-            type="button"
+          <div
+            role="button"
+            tabIndex={0}
             className="zo-report-remarks"
             data-testid="report-remarks"
             style={{ padding: `${h(10)}px ${w(12)}px`, minHeight: h(90) }}
             onClick={() => void editRemarks()}
           >
-            {remarks}
-          </button>
+            <span className="zo-report-remarks-text">{remarks}</span>
+          </div>
         </div>,
         <div key="photo-title">{groupTitle('照片', <PhotoIcon />)}</div>,
         <div key="photos" className="zo-report-photos" style={{ padding: `${h(10)}px ${w(16)}px` }}>

@@ -1,4 +1,3 @@
-import { Checkbox, Radio } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
@@ -12,7 +11,7 @@ import type { InsPlanPointEntity } from '@/http/entity/ins_plan_point_entity';
 import { groupTitle } from '@/widgets/common_widget';
 import { InsPointReportPage } from './ins_point_report_page';
 import { IssueHistoryPage } from './issue_history_page';
-import { ChecklistIcon, PinIcon } from './patrol_icons';
+import { CheckMark, ChecklistIcon, PinIcon, RadioMark } from './patrol_icons';
 import { reportIssue, STATUS_FINISHED } from './plan_report';
 import { PointDeviceListPage } from './point_device_list_page';
 import { TypeChooseProvider } from './type_choose_provider';
@@ -52,12 +51,16 @@ function ItemLine({
       <span className="zo-check-text" style={{ fontSize: WindowsUtil.getSp(14) }}>
         {`${index + 1}. ${item.checkItemDesc ?? ''}`}
       </span>
-      <Checkbox
+      <button
+        type="button"
+        role="checkbox"
         className="zo-check-box"
-        checked={item.isChecked === true}
-        onChange={onChange}
+        aria-checked={item.isChecked === true}
         aria-label={item.checkItemDesc ?? ''}
-      />
+        onClick={() => onChange(item.isChecked !== true)}
+      >
+        <CheckMark size={WindowsUtil.setWidth(20)} checked={item.isChecked === true} />
+      </button>
     </div>
   );
 }
@@ -111,17 +114,17 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
     <div key="types" className="zo-type-grid" style={{ padding: `${h(10)}px ${w(16)}px`, gap: 10 }}>
       {provider.typeList.map((t) => (
         <div key={t} className="zo-type-cell">
-          <Radio
-            checked={t === provider.currentType}
-            onChange={() => void provider.choose(t)}
-            style={{
-              '--icon-size': `${w(18)}px`,
-              '--font-size': `${WindowsUtil.getSp(14)}px`,
-              '--gap': '6px',
-            }}
+          <button
+            type="button"
+            role="radio"
+            className="zo-type-choice"
+            aria-checked={t === provider.currentType}
+            style={{ fontSize: WindowsUtil.getSp(14) }}
+            onClick={() => void provider.choose(t)}
           >
-            {t}
-          </Radio>
+            <RadioMark size={w(18)} checked={t === provider.currentType} />
+            <span className="zo-type-text">{t}</span>
+          </button>
         </div>
       ))}
     </div>

@@ -67,3 +67,31 @@ export function PhotoIcon({ size = 18, color = '#333' }: IconProps) {
     </>,
   );
 }
+
+/** The box of a check item: blue and ticked, or an empty grey frame. */
+export function CheckMark({ size = 20, checked }: { size?: number; checked: boolean }) {
+  return svg(
+    size,
+    checked ? '#0079ce' : '#999',
+    checked ? (
+      <>
+        <rect x="3" y="3" width="18" height="18" rx="2" fill="#0079ce" />
+        <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" />
+      </>
+    ) : (
+      <rect x="3" y="3" width="18" height="18" rx="2" />
+    ),
+  );
+}
+
+/** The round mark of a device type: a blue dot in a ring when chosen. */
+export function RadioMark({ size = 18, checked }: { size?: number; checked: boolean }) {
+  return svg(
+    size,
+    checked ? '#0079ce' : '#999',
+    <>
+      <circle cx="12" cy="12" r="9" />
+      {checked && <circle cx="12" cy="12" r="4.5" fill="#0079ce" stroke="none" />}
+    </>,
+  );
+}

@@ -14,8 +14,8 @@ import { InsPlanPointProvider } from '@/providers/ins_plan_point_provider';
 import { type ReportOptions, sendPlanReport, STATUS_ANOMALY, STATUS_FINISHED } from './plan_report';
 
 // A task of zhangsan's that nobody has patrolled in the demo data, and its first point.
-const TASK = '880104';
-const MID = '8801040001';
+const TASK = '880122';
+const MID = '8801220001';
 const CODE = 'XJD-B01-B1-01';
 
 function pointEntity(): InsPlanPointEntity {
