@@ -1,5 +1,6 @@
 import { type Ctx, ok, pageOf, type Router } from '../http_kit';
 import { type DemoModel, readFixture } from '../model';
+import { queryText } from './query';
 
 interface Place {
   id: string;
@@ -117,16 +118,12 @@ function noticeHtml(n: Notice): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(n.title)}</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.6"><h2>${escapeHtml(n.title)}</h2><p style="color:#777">${escapeHtml(n.departmentName)} · ${escapeHtml(when)}</p><p>${escapeHtml(n.brief)}</p></body></html>`;
 }
 
-function text(ctx: Ctx, key: string): string {
-  return ctx.query.get(key) ?? '';
-}
-
 export function registerCommonRoutes(router: Router, model: DemoModel): void {
   router.get('v1/base/common/user/region/list', () =>
     ok(commonState(model).regions.map(({ id, name }) => ({ id, name }))),
   );
   router.get('v1/base/common/user/building/list', (ctx) => {
-    const regionId = text(ctx, 'regionId');
+    const regionId = queryText(ctx, 'regionId');
     return ok(
       commonState(model)
         .buildings.filter((b) => b.regionId === regionId)
@@ -134,7 +131,7 @@ export function registerCommonRoutes(router: Router, model: DemoModel): void {
     );
   });
   router.get('v1/base/common/floor/list/by/building', (ctx) => {
-    const buildingId = text(ctx, 'buildingId');
+    const buildingId = queryText(ctx, 'buildingId');
     return ok(
       commonState(model)
         .floors.filter((f) => f.buildingId === buildingId)
@@ -146,7 +143,7 @@ export function registerCommonRoutes(router: Router, model: DemoModel): void {
     ok(model.departments.map((d) => ({ id: d.departmentId, name: d.departmentName }))),
   );
   router.get('v1/base/common/user/list/by/cond', (ctx) => {
-    const departmentId = text(ctx, 'departmentId');
+    const departmentId = queryText(ctx, 'departmentId');
     return ok(
       model.users
         .filter((u) => String(u.departmentId) === departmentId)

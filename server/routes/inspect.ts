@@ -1,7 +1,8 @@
 import { type Ctx, fail, ok, pageOf, type Reply, type Router } from '../http_kit';
 import { type DemoModel, type DemoUser, readFixture } from '../model';
 import { type FloorPlace, placeOf } from './common';
-import { callerOf, fileHazard, intOf, storedPictures, textOf } from './issue';
+import { callerOf, fileHazard, storedPictures } from './issue';
+import { intOf, textOf } from './query';
 
 interface DemoDevice {
   mid: string;

@@ -1,5 +1,6 @@
 import { bodyObject, type Ctx, fail, ok, pageOf, type Reply, type Router } from '../http_kit';
 import { type DemoModel, type DemoUser, readFixture } from '../model';
+import { intOf, textOf } from './query';
 
 export interface HazardFixRecord {
   id: number;
@@ -143,18 +144,6 @@ export function rowOf(row: object, keys: readonly string[]): Record<string, unkn
   const out: Record<string, unknown> = {};
   for (const k of keys) out[k] = source[k] ?? null;
   return out;
-}
-
-/** An integer from a JSON number or an integer text; undefined for anything else. */
-export function intOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
-  return undefined;
-}
-
-export function textOf(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : String(v);
 }
 
 /** Uploaded pictures arrive as Base64; kept as data addresses so the photo viewer can show them. */

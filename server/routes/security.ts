@@ -1,6 +1,7 @@
 import { type Ctx, fail, ok, pageOf, type Reply, type Router } from '../http_kit';
 import { type DemoModel, type DemoUser, readFixture } from '../model';
-import { callerOf, intOf, rowOf } from './issue';
+import { callerOf, rowOf } from './issue';
+import { intOf } from './query';
 
 type Row = Record<string, unknown>;
 
