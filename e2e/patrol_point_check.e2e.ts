@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startWidgetServer, type WidgetServer } from './helpers/widget_server';
-import { CONTROL_HEADERS, type LoggedRequest, resetStandIn, REST, screenshot, toast } from './shell_support';
+import {
+  control,
+  CONTROL_HEADERS,
+  type LoggedRequest,
+  resetStandIn,
+  REST,
+  screenshot,
+  toast,
+} from './shell_support';
 
 const PHOTOS = ['public/images/app_icon.png', 'public/images/ic_default_avatar.png'];
 const STAIRS = 'XJD-B01-B1-01';
@@ -191,4 +199,27 @@ test("the point's devices, the empty device page and the hazard history", async 
   await page.getByRole('button', { name: '隐患', exact: true }).click();
   await expect(title(page)).toHaveText('历史隐患');
   await expect(page.getByText('暂无数据')).toBeVisible();
+});
+
+test('a slow server: taps while "上报" or "巡查结束" runs send no second report', async ({ page }) => {
+  await row(page, STAIRS).click();
+  await page.getByRole('checkbox', { name: '标志灯常亮' }).click();
+  await bar(page, '异常上报').click();
+  await writeRemark(page, '标志灯不亮');
+  await addPhoto(page, PHOTOS[0]!);
+  await control(REST, 'fault', { path: REPORT_PATH, delayMs: 1500 });
+  // The loading layer takes real taps; these reach the button whatever covers it.
+  await bar(page, '上报').dispatchEvent('click');
+  await bar(page, '上报').dispatchEvent('click');
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(title(page)).toHaveText('1号办公楼地下1层东侧楼梯间');
+
+  await page.getByRole('checkbox', { name: '标志灯常亮' }).click();
+  await control(REST, 'fault', { path: REPORT_PATH, delayMs: 1500 });
+  await bar(page, '巡查结束').dispatchEvent('click');
+  await bar(page, '巡查结束').dispatchEvent('click');
+  await expect(row(page, STAIRS)).toContainText('检查完成');
+  expect((await reports()).map((r) => (JSON.parse(r.body) as { status: number }[])[0]?.status)).toEqual([
+    1, 2,
+  ]);
 });
