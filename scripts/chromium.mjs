@@ -21,9 +21,12 @@ export function ensureChromium() {
   if (path && fonts) return path;
   if (process.getuid?.() === 0) {
     console.log('Installing chromium and fonts-wqy-microhei with apt-get ...');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei', {
-      stdio: 'inherit',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei',
+      {
+        stdio: 'inherit',
+      },
+    );
     path = chromiumPath();
   }
   if (!path) {

@@ -17,4 +17,10 @@ process.on('SIGTERM', stop);
 await import('./copy-wasm.mjs');
 start('npx', ['tsx', 'server/main.ts']);
 start('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort']);
-setTimeout(() => console.log('\n  移动巡检 is running at http://127.0.0.1:5173/  (stand-in server http://127.0.0.1:4010)\n'), 2500);
+setTimeout(
+  () =>
+    console.log(
+      '\n  移动巡检 is running at http://127.0.0.1:5173/  (stand-in server http://127.0.0.1:4010)\n',
+    ),
+  2500,
+);

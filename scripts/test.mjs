@@ -1,4 +1,4 @@
-// The one test command: type-check, lint, unit tests, build, browser tests.
+// The one test command: type-check, lint, format check, unit tests, build, browser tests.
 // Ends with "N passed, N failed" counted from the runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -28,9 +28,16 @@ function step(label, cmd, args) {
 step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
 step('typecheck (node side)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('format', 'npx', ['prettier', '--check', '.']);
 
 const vitestReport = `${reports}/vitest.json`;
-run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
+run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestReport}`,
+]);
 if (existsSync(vitestReport)) {
   const r = JSON.parse(readFileSync(vitestReport, 'utf8'));
   passed += r.numPassedTests ?? 0;

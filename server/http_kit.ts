@@ -82,7 +82,11 @@ export function tokenExpired(): Reply {
   return { status: 401, json: { code: 100000, msg: '登录已过期，请重新登录', data: null } };
 }
 
-export function pageOf<T>(rows: T[], query: URLSearchParams, defaultLimit = 20): { total: number; items: T[] } {
+export function pageOf<T>(
+  rows: T[],
+  query: URLSearchParams,
+  defaultLimit = 20,
+): { total: number; items: T[] } {
   const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
   const limit = Math.max(1, Number.parseInt(query.get('limit') ?? String(defaultLimit), 10) || defaultLimit);
   return { total: rows.length, items: rows.slice((page - 1) * limit, page * limit) };

@@ -103,7 +103,7 @@ export class UserProvider extends ChangeNotifier {
 
   async tokenInvalid(): Promise<void> {
     const context = mainAppContext.current;
-    console.log(
+    log(
       `TokenInvalid === user: ${this.userInfo === null ? 'none' : 'held'}, main page context: ${
         context === null ? 'none' : context.mounted ? 'on stack' : 'closed'
       }`,

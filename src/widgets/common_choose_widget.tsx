@@ -9,6 +9,7 @@ import { CommonEntity } from '@/http/entity/common_entity';
 import { readRegionList } from '@/providers/choose_region_provider';
 import { CloseIcon } from './shell_icons';
 import './common_choose_widget.css';
+import { logError } from '@/core/log/log';
 
 /** The kind of pick list. Members are only compared; their text form is "CommonDataType.<name>". */
 export const CommonDataType = {
@@ -94,7 +95,7 @@ export function CommonChooseWidget(props: CommonChooseWidgetProps) {
         (list) => {
           if (live && list !== undefined) setEntries(list);
         },
-        (e: unknown) => console.error('pick list not loaded', e),
+        (e: unknown) => logError('Pick list ===> ', 'not loaded', e),
       );
     }, 0);
     return () => {

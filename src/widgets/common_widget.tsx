@@ -7,6 +7,7 @@ import { asset } from '@/common/asset';
 import { camera, type PhotoSource } from '@/core/platform/camera';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import './common_widget.css';
+import { log } from '@/core/log/log';
 
 export const NO_DATA_TEXT = '暂无数据';
 export const ARROW_ICON = 'images/ic_jinru.png';
@@ -218,7 +219,7 @@ export function showImagePicker(
         .pickPhoto(source)
         .then((path) => {
           if (path === null) return;
-          console.log(`picked picture: ${path}`);
+          log(`picked picture: ${path}`);
           onPicked(path);
         });
     };

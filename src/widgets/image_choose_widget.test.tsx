@@ -125,7 +125,9 @@ describe('ImageChooseWidget', () => {
     await addFromGallery();
     fireEvent.click(addTile()!);
     await screen.findByText('拍照');
-    act(() => cancel());
+    act(() => {
+      cancel();
+    });
     await waitFor(() => expect(screen.queryByText('拍照')).toBeNull());
     expect(grid!.paths).toEqual(['file:///pictures/p1.jpg', '']);
   });

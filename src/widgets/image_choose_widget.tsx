@@ -7,6 +7,7 @@ import { WindowsUtil } from '@/core/utils/windows_util';
 import { showImagePicker } from './common_widget';
 import { CameraIcon, CloseIcon } from './shell_icons';
 import './image_choose_widget.css';
+import { log } from '@/core/log/log';
 
 /** Every form takes at most four pictures. */
 export const IMAGE_MAX_SIZE = 4;
@@ -57,9 +58,9 @@ export class ImageChooseState extends ChangeNotifier {
 
   add(path: string | null | undefined): void {
     if (path === null || path === undefined || path === ADD_TILE) return;
-    console.log(path);
+    log(path);
     void fileSize(path).then((size) => {
-      if (size !== null) console.log(`====> ${size}`);
+      if (size !== null) log(`====> ${size}`);
     });
     this.list = addPath(this.list, path, this.maxSize);
     this.notifyListeners();

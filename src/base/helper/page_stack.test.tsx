@@ -143,7 +143,9 @@ describe('PageStack', () => {
     fireEvent.click(screen.getByText('delayed close'));
     back();
     act(() => void NavigatorHelper.toAny(ctx('A'), <Page name="E" />));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(fired).not.toHaveBeenCalled();
     expect(screen.getByText('page E')).toBeTruthy();
   });

@@ -13,6 +13,7 @@ import { ChangeNotifier, useListen } from '@/core/state/change_notifier';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { NavContext } from './navigator_helper';
 import './page_stack.css';
+import { log, logError } from '@/core/log/log';
 
 type BackHandler = () => unknown;
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -74,11 +75,11 @@ export class PageStackModel extends ChangeNotifier {
     try {
       Promise.resolve(top.backHandler()).then(done, (e: unknown) => {
         done();
-        console.error('back handler failed', e);
+        logError('PageStack ===> ', 'back handler failed', e);
       });
     } catch (e) {
       done();
-      console.error('back handler failed', e);
+      logError('PageStack ===> ', 'back handler failed', e);
     }
   }
 
@@ -107,7 +108,7 @@ export class PageStackModel extends ChangeNotifier {
         },
         replaceAll(page: ReactElement): void {
           if (entry.closed) {
-            console.warn('replaceAll from a page that has closed is ignored');
+            log('PageStack ===> ', 'replaceAll from a page that has closed is ignored');
             return;
           }
           const old = stack.list;

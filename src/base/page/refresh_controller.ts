@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { logError } from '@/core/log/log';
 
 /**
  * One load of a scroll area. A newer refresh makes every older load stale: its answer is then
@@ -127,11 +128,11 @@ export class RefreshController extends ChangeNotifier {
     this.notifyListeners();
     try {
       Promise.resolve(loader(isRefresh, ticket)).catch((e: unknown) => {
-        console.error('load failed', e);
+        logError('Refresh ===> ', 'load failed', e);
         this.finish(isRefresh, false, ticket);
       });
     } catch (e) {
-      console.error('load failed', e);
+      logError('Refresh ===> ', 'load failed', e);
       this.finish(isRefresh, false, ticket);
     }
     return done;

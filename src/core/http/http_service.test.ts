@@ -397,6 +397,22 @@ describe('the request log', () => {
     expect(lines.some((l) => l.includes('20000 ms'))).toBe(true);
   });
 
+  it("cuts long bodies both ways and never prints a picture's Base64 text", async () => {
+    const picture = 'iVBORw0KGgo' + 'QUJDRA+/'.repeat(20000);
+    const remark = '现场已处理'.repeat(200);
+    server.handle(() => envelope(0, { url: picture, remark }));
+    await HttpService.request(null, `${server.url}/v1/pic`, true, {
+      data: JSON.stringify({ dealPicList: [{ name: 'p.jpg', url: picture }], remark }),
+    });
+    expect(lastRequest().body).toContain(picture);
+    const lines = vi.mocked(console.log).mock.calls.map((c) => c.join(' '));
+    const bodies = lines.filter((l) => l.includes('body: '));
+    expect(bodies).toHaveLength(2);
+    for (const line of bodies) expect(line.length).toBeLessThan(400);
+    expect(lines.some((l) => l.includes('QUJDRA+/QUJDRA+/'))).toBe(false);
+    expect(bodies[0]).toContain('{"dealPicList":[{"name":"p.jpg","url":"(Base64, 160011 chars)"}]');
+  });
+
   it('prints a reported failure after "NetException ====》 " and a transport failure after "Something really unknown: "', async () => {
     server.handle(() => envelope(3, null, '不能处理'));
     await HttpService.request(null, `${server.url}/v1/f`, false);

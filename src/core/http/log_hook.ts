@@ -1,5 +1,6 @@
 import { log } from '@/core/log/log';
-import { headersForLog } from '@/core/log/redact';
+import { cutForLog } from '@/core/log/log_cut';
+import { headersForLog, redact } from '@/core/log/redact';
 import { HttpHook, type HttpReply, type HttpRequestInfo, type TransportError } from './http_hook';
 
 /** The sign-in: its request carries the password and its reply the token, so neither body is printed. */
@@ -18,7 +19,8 @@ export function isSignInUrl(url: string): boolean {
 
 function bodyForLog(url: string, body: string | undefined): string {
   if (isSignInUrl(url)) return NOT_PRINTED;
-  return body === undefined || body === '' ? '(empty)' : body;
+  // Redacted before the cut, so a secret cut in half is still found whole.
+  return body === undefined || body === '' ? '(empty)' : cutForLog(redact(body));
 }
 
 /** Prints every exchange on the console; `log` removes what the sign-in rule does not cover. */

@@ -1,6 +1,7 @@
 import { encodeJson, isJsonMap, isLosslessNumber } from '@/core/json/json';
 import { HttpHook, type TransportError } from './http_hook';
 import { Session } from './session';
+import { log } from '@/core/log/log';
 
 /** The envelope code of a 401 whose token is no longer valid. */
 export const TOKEN_INVALID_CODE = 100000;
@@ -19,7 +20,7 @@ export class TokenInterceptor extends HttpHook {
     if (reply?.status !== 401) return;
     const body = reply.json;
     const code = isJsonMap(body) ? body.code : undefined;
-    console.log(`>>>>>>> type = ${error.kind} data = ${code === undefined ? 'null' : encodeJson(code)}`);
+    log(`>>>>>>> type = ${error.kind} data = ${code === undefined ? 'null' : encodeJson(code)}`);
     // The token the refused call carried: a refusal of an earlier session's token ends nothing.
     if (numberValue(code) === TOKEN_INVALID_CODE)
       Session.reportExpired(error.request.headers['X-Authorization']);

@@ -1,10 +1,11 @@
+import { hidePictures } from './log_cut';
 import { logText, redact } from './redact';
 
 function line(prefix: string, parts: unknown[]): string {
-  return redact(prefix + parts.map(logText).join(' '));
+  return hidePictures(redact(prefix + parts.map(logText).join(' ')));
 }
 
-/** One console line with its arrow prefix ("Stomp Manager ===> "), secrets removed. */
+/** One console line with its arrow prefix ("Stomp Manager ===> "), secrets and pictures removed. */
 export function log(prefix: string, ...parts: unknown[]): void {
   console.log(line(prefix, parts));
 }

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { bytesToBase64 } from '@/core/utils/base64';
 import { isNativePlatform } from './platform';
+import { logError } from '@/core/log/log';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -47,7 +48,7 @@ export const capacitorCamera: CameraSeam = {
       return result?.uri ?? null;
     } catch (e) {
       // Backing out of the camera or the gallery is not a failure.
-      if (!isCancel(e)) console.error('photo pick failed', e);
+      if (!isCancel(e)) logError('Camera ===> ', 'photo pick failed', e);
       return null;
     }
   },
@@ -82,7 +83,7 @@ export const browserCamera: CameraSeam = {
         shrink(file).then(
           (blob) => done(URL.createObjectURL(blob)),
           (e: unknown) => {
-            console.error('photo could not be read', e);
+            logError('Camera ===> ', 'photo could not be read', e);
             done(null);
           },
         );

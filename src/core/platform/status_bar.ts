@@ -1,5 +1,6 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { isAndroid, isNativePlatform } from './platform';
+import { logError } from '@/core/log/log';
 
 /** "dark": dark symbols for a light page top; "light": light symbols for a blue top. */
 export type StatusBarStyle = 'dark' | 'light';
@@ -12,7 +13,7 @@ export interface StatusBarSeam {
 
 function ignore(p: Promise<unknown>): void {
   // A missing plugin must never stop a page from drawing.
-  p.catch((e: unknown) => console.warn('status bar:', e));
+  p.catch((e: unknown) => logError('StatusBar ===> ', e));
 }
 
 export const capacitorStatusBar: StatusBarSeam = {

@@ -54,11 +54,12 @@ describe('encodeBase64', () => {
 });
 
 describe('ImageUtil.imageToBase64', () => {
-  it('prints the text before handing it back', async () => {
+  it('hands the text back and prints only its length', async () => {
     const log = vi.mocked(console.log);
     log.mockClear();
     await expect(ImageUtil.imageToBase64(b)).resolves.toBe(b64(b));
-    expect(log).toHaveBeenCalledWith(`====> base64 >>> ${b64(b)}`);
+    expect(log).toHaveBeenCalledWith(`====> base64 >>> ${b64(b).length} chars`);
+    expect(log.mock.calls.flat().join(' ')).not.toContain(b64(b));
   });
 });
 

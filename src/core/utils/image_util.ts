@@ -1,4 +1,5 @@
 import { camera } from '@/core/platform/camera';
+import { log } from '@/core/log/log';
 
 /** A picture of the list could not be read; its message is meant for the user. */
 export class PictureReadError extends Error {
@@ -15,7 +16,7 @@ export class ImageUtil {
   /** The whole file at `path` as padded standard Base64; a file that cannot be read rejects. */
   static async imageToBase64(path: string): Promise<string> {
     const text = await camera().readFileAsBase64(path);
-    console.log(`====> base64 >>> ${text}`);
+    log(`====> base64 >>> ${text.length} chars`);
     return text;
   }
 }

@@ -18,7 +18,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 const boxes = () => Array.from(document.querySelectorAll('.kw-toast-box')).map((b) => b.textContent);
 const blocker = () => screen.queryByTestId('kw-toast-blocker');
 

@@ -1,5 +1,6 @@
 import { TextZoom } from '@capacitor/text-zoom';
 import { isAndroid, isNativePlatform } from '@/core/platform/platform';
+import { logError } from '@/core/log/log';
 
 export const DESIGN_WIDTH = 357;
 export const DESIGN_HEIGHT = 667;
@@ -99,7 +100,7 @@ export class WindowsUtil {
     WindowsUtil.init();
     window.addEventListener('resize', () => WindowsUtil.init());
     if (isNativePlatform() && isAndroid()) {
-      TextZoom.set({ value: 1 }).catch((e: unknown) => console.warn('text zoom:', e));
+      TextZoom.set({ value: 1 }).catch((e: unknown) => logError('TextZoom ===> ', e));
     }
   }
 }

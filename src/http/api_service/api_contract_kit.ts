@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { ApiConfig } from '@/config/zo_api';
 import { setAppInfo } from '@/core/platform/app_info';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
+// eslint-disable-next-line no-restricted-imports -- test support; moves out of the shipped code
 import { UserProvider } from '@/providers/user_provider';
 import type { RecordedRequest } from '../../../server/http_kit';
 import { type StandIn, startStandIn } from '../../../server/stand_in';
@@ -100,6 +101,7 @@ export function expectRequest(
 
 /** The addresses exactly as sent, from the request log (the stand-in's record drops repeated "/"). */
 export function sentAddresses(): string[] {
+  // eslint-disable-next-line no-console -- test support reads the request log
   return vi.mocked(console.log).mock.calls.flatMap((args) => {
     const m = /^HttpService ===> (?:GET|POST) (\S+)$/.exec(String(args[0]));
     return m?.[1] === undefined ? [] : [m[1]];

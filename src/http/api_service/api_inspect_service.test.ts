@@ -8,6 +8,8 @@ import { InsPlanEntity, InsPlanItem } from '@/http/entity/ins_plan_entity';
 import { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import { InsPlanReportEntity } from '@/http/entity/req_ins_plan_report_entity';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
+import type { ReqIssueFixEntity } from '@/http/entity/req_issue_fix_entity';
+import type { ReqIssueTransferEntity } from '@/http/entity/req_issue_transfer_entity';
 import { InsReportBean, InsTaskCheckDevice } from '@/http/request/ins_report_bean';
 import { expectRequest, lastRequest, standInPerFile } from './api_contract_kit';
 import { ApiInspectService } from './api_inspect_service';
@@ -380,5 +382,44 @@ describe('the reports change the model', () => {
     expect([detail.data?.toDepartmentId, detail.data?.toUserId]).toEqual([13n, '1002']);
     expect(told.map(([u]) => u)).toEqual(['1002']);
     expect(told[0]?.[1]).toMatchObject({ data: { taskId: Number(newest?.id), name: '临时上报' } });
+  });
+});
+
+describe('a report whose body cannot be encoded', () => {
+  const unsetItem = () => [undefined as unknown as InsCheckItemEntity];
+  it.each<[string, () => Promise<Result<unknown>>]>([
+    [
+      'a patrol report with an unset check item',
+      () => {
+        const r = normalEnd(small, 1);
+        r.checkItems = unsetItem();
+        return ApiInspectService.reportPlanIssue(null, [normalEnd(small, 2), r]);
+      },
+    ],
+    [
+      'a patrol report list with an unset report',
+      () => ApiInspectService.reportPlanIssue(null, [undefined as unknown as InsPlanReportEntity]),
+    ],
+    [
+      'a temporary hazard report with an unset check item',
+      () => {
+        const bean = tempReport();
+        bean.checkItems = unsetItem();
+        return ApiInspectService.reportTempIssue(null, bean);
+      },
+    ],
+    [
+      'a hazard handling that is no record',
+      () => ApiIssueService.fixIssue(null, undefined as unknown as ReqIssueFixEntity),
+    ],
+    [
+      'a hazard transfer that is no record',
+      () => ApiIssueService.transferIssue(null, undefined as unknown as ReqIssueTransferEntity),
+    ],
+  ])('ends %s in a failure and sends nothing', async (_case, send) => {
+    const before = stand.requests.length;
+    const result = await send();
+    expect([result.isError, result.exception?.message]).toEqual([true, DECODE_FAILED]);
+    expect(stand.requests).toHaveLength(before);
   });
 });

@@ -1,7 +1,6 @@
 import { ApiConfig } from '@/config/zo_api';
 import { DECODE_FAILED, HttpService, Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
-import { encodeJson } from '@/core/json/json';
 import { logError } from '@/core/log/log';
 import { listOf, type RecordClass } from '@/generated/json/base/json_field';
 import type { JsonConvert } from '@/generated/json/base/json_convert';
@@ -12,6 +11,7 @@ import { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import type { InsPlanReportEntity } from '@/http/entity/req_ins_plan_report_entity';
 import type { InsReportBean } from '@/http/request/ins_report_bean';
 import { createHeaders, joinUrl } from './api_headers';
+import { postWrite } from './api_write';
 
 /** The plan list comes 20 to a page. */
 export const PLAN_PAGE_SIZE = 20;
@@ -41,13 +41,6 @@ async function listDownload<C extends JsonConvert<C>>(
     return Result.failure(new NetException(DECODE_FAILED));
   }
   return result;
-}
-
-function write(context: unknown, path: string, body: string): Promise<Result<unknown>> {
-  return HttpService.request(context, joinUrl(ApiConfig.apiHttpBaseUrl, path), true, {
-    header: createHeaders(),
-    data: body,
-  });
 }
 
 /** The patrol pages' server calls. */
@@ -96,10 +89,10 @@ export class ApiInspectService {
 
   /** The body is always a JSON array, also for one report. */
   static reportPlanIssue(context: unknown, list: readonly InsPlanReportEntity[]): Promise<Result<unknown>> {
-    return write(context, 'v1/app/patrol/report/offline', encodeJson(list.map((r) => r.toJson())));
+    return postWrite(context, 'v1/app/patrol/report/offline', () => list.map((r) => r.toJson()));
   }
 
   static reportTempIssue(context: unknown, bean: InsReportBean): Promise<Result<unknown>> {
-    return write(context, 'v1/app/trouble/temp/submit', encodeJson(bean.toJson()));
+    return postWrite(context, 'v1/app/trouble/temp/submit', () => bean.toJson());
   }
 }

@@ -1,10 +1,10 @@
 import { ApiConfig } from '@/config/zo_api';
 import { HttpService, type Result } from '@/core/http/http_service';
-import { encodeJson } from '@/core/json/json';
 import { IssueDetailEntity, IssuePageEntity } from '@/http/entity/issue_entity';
 import type { ReqIssueFixEntity } from '@/http/entity/req_issue_fix_entity';
 import type { ReqIssueTransferEntity } from '@/http/entity/req_issue_transfer_entity';
 import { createHeaders, joinUrl } from './api_headers';
+import { postWrite } from './api_write';
 
 /** Hazard lists come 20 to a page. */
 export const ISSUE_PAGE_SIZE = 20;
@@ -17,14 +17,6 @@ function issueListPath(type: IntArg): string {
   if (Number(type) === 0) return 'v1/app/trouble/from';
   if (Number(type) === 1) return 'v1/app/trouble/to';
   return 'v1/app/trouble/list';
-}
-
-/** A write: its answer's "data" is not used, so none is asked for. */
-function write(context: unknown, path: string, body: string): Promise<Result<unknown>> {
-  return HttpService.request(context, joinUrl(ApiConfig.apiHttpBaseUrl, path), true, {
-    header: createHeaders(),
-    data: body,
-  });
 }
 
 /** The hazard pages' server calls. */
@@ -50,11 +42,11 @@ export class ApiIssueService {
   }
 
   static fixIssue(context: unknown, entity: ReqIssueFixEntity): Promise<Result<unknown>> {
-    return write(context, 'v1/app/trouble/deal', encodeJson(entity.toJson()));
+    return postWrite(context, 'v1/app/trouble/deal', () => entity.toJson());
   }
 
   static transferIssue(context: unknown, entity: ReqIssueTransferEntity): Promise<Result<unknown>> {
-    return write(context, 'v1/app/trouble/assign', encodeJson(entity.toJson()));
+    return postWrite(context, 'v1/app/trouble/assign', () => entity.toJson());
   }
 
   static reviewIssue(
@@ -64,6 +56,6 @@ export class ApiIssueService {
     accept: boolean,
   ): Promise<Result<unknown>> {
     const path = accept ? 'v1/app/trouble/review/accept' : 'v1/app/trouble/review/reject';
-    return write(context, path, encodeJson({ id, result }));
+    return postWrite(context, path, () => ({ id, result }));
   }
 }

@@ -54,7 +54,9 @@ describe('detail pages opened by a tapped push', () => {
   ])('shows %s under its title and loads it by id', async (_n, payload, title, content, path) => {
     render(<PageStack initialPage={<Home />} />);
     act(() => toTargetPage(home ?? null, payload));
-    expect(await screen.findByRole('heading', { hidden: true, name: title }, { timeout: 10_000 })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { hidden: true, name: title }, { timeout: 10_000 }),
+    ).toBeTruthy();
     expect(await screen.findByText(content, {}, { timeout: 3000 })).toBeTruthy();
     const call = standIn.requests.filter((r) => r.path === path).at(-1);
     expect(call?.query).toEqual([['id', JSON.parse(payload).data.id.toString()]]);

@@ -7,6 +7,7 @@ import { button } from '@/widgets/common_widget';
 import { CloseIcon } from '@/widgets/shell_icons';
 import { type LoginTexts, runLogin, startPush } from './login_flow';
 import './login_page.css';
+import { logError } from '@/core/log/log';
 
 const ICON_COLOR = '#7E7E7E';
 const ICON_SIZE = 18;
@@ -84,7 +85,7 @@ export function LoginPage() {
   useEffect(() => {
     statusBar().setStyle('dark');
     // Started early so that a push client id exists by the time the user signs in.
-    if (context) startPush(context).catch((e: unknown) => console.error('Login ===> ', e));
+    if (context) startPush(context).catch((e: unknown) => logError('Login ===> ', e));
     // The main page is the next page in every case: fetch it while the user types.
     const prefetch = timers.setTimeout(
       () => void import('@/pages/main/main_page').catch(() => undefined),
@@ -104,7 +105,7 @@ export function LoginPage() {
         if (!signedIn) busy.current = false;
       })
       .catch((e: unknown) => {
-        console.error('Login ===> ', e);
+        logError('Login ===> ', e);
         busy.current = false;
       });
   };

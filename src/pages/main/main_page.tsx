@@ -14,6 +14,7 @@ import { MainHomePage } from '@/pages/home/main_home_page';
 import { mainAppContext } from './main_app_context';
 import { initUI, startMainTasks } from './main_tasks';
 import './main_page.css';
+import { log } from '@/core/log/log';
 
 export const TAB_TITLES = ['首页', '消防档案', '我的'] as const;
 const TAB_ICONS: readonly (readonly [string, string])[] = [
@@ -70,7 +71,7 @@ export function MainPage() {
   }, [context, timers, webSocketManager]);
 
   useOnPageClose(() => {
-    console.log('===================> main page dispose');
+    log('===================> main page dispose');
     stopEvents.current?.();
     webSocketManager.disconnect();
   });

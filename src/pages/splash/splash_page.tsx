@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, type ReactElement } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { useNavContext, useOnPageClose } from '@/base/helper/page_stack';
 import { ApiConfig } from '@/config/zo_api';
-import { logError } from '@/core/log/log';
+import { log, logError } from '@/core/log/log';
 import { LoginPage } from '@/pages/login/login_page';
 import { UserProvider } from '@/providers/user_provider';
 
@@ -47,7 +47,7 @@ export function SplashPage() {
     // Asked once, also when the frame mounts the page twice in development.
     if (asked.current) return;
     asked.current = true;
-    console.log('Splash page initState');
+    log('Splash page initState');
     takeStartPage()
       .then((page) => {
         if (context.mounted) NavigatorHelper.toAnyUtil(context, page);
@@ -58,7 +58,7 @@ export function SplashPage() {
       });
   }, [context]);
 
-  useOnPageClose(() => console.log('Splash page dispose'));
+  useOnPageClose(() => log('Splash page dispose'));
 
   return <div data-testid="splash-page" style={{ height: '100%', background: '#fff' }} />;
 }

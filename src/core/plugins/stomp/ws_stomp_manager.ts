@@ -1,13 +1,14 @@
 import { Client, type IFrame, type IMessage, Versions } from '@stomp/stompjs';
 import type { NavContext } from '@/base/helper/navigator_helper';
 import { isJsonMap, parseJson } from '@/core/json/json';
-import { redact } from '@/core/log/redact';
 import type { RecordClass } from '@/generated/json/base/json_field';
 import type { JsonConvert } from '@/generated/json/base/json_convert';
 import { WAlarmEntity, WIssueEntity } from '@/http/entity/ws_stomp_entity';
+// eslint-disable-next-line no-restricted-imports -- the live connection gets its sink injected next
 import { WsStompProvider } from '@/providers/ws_stomp_provider';
 import { stompSocketFactory } from './stomp_socket';
 import { apiWsBaseUrl } from './ws_base_url';
+import { log } from '@/core/log/log';
 
 export const LOG_PREFIX = 'Stomp Manager ===> ';
 export const CONNECT_PATH = '/gs/connect';
@@ -154,7 +155,7 @@ export class WebSocketManager {
     // Structured places (token=…, token:…) are masked; any other occurrence is cut out.
     let cut = message;
     for (const token of this.tokens) cut = cut.split(token).join('');
-    console.log(redact(LOG_PREFIX + cut));
+    log(LOG_PREFIX, cut);
   }
 
   disconnect(): void {
