@@ -399,10 +399,16 @@ function findHazard(model: DemoModel, id: unknown): Hazard | undefined {
   return n === undefined ? undefined : issueSlice(model).hazards.find((h) => h.id === n);
 }
 
+/** Two ids match only when both are there; an absent id matches nothing. */
+function sameId(a: string | number | null | undefined, b: string | number | null | undefined): boolean {
+  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
+  return a === b;
+}
+
 /** Why the user may not handle or pass on the hazard, or null when they may. */
 function refuseOpenAction(h: Hazard, user: DemoUser, action: '处理' | '转派'): string | null {
   if (h.status >= 3) return `该隐患当前状态不能${action}`;
-  if (h.toDepartmentId !== user.departmentId) return `您不属于该隐患的处理部门，不能${action}`;
+  if (!sameId(h.toDepartmentId, user.departmentId)) return `您不属于该隐患的处理部门，不能${action}`;
   if (action === '处理' && h.toUserId !== '' && h.toUserId !== user.userId)
     return '该隐患已指派给其他人员处理';
   return null;
@@ -485,7 +491,7 @@ function review(model: DemoModel, ctx: Ctx, accept: boolean): Reply {
   const h = findHazard(model, body.id);
   if (!h) return fail('隐患不存在');
   if (h.status !== 3) return fail('该隐患当前不在待复核状态');
-  if (h.reportUserId !== user.userId) return fail('只有隐患上报人才能复核');
+  if (!sameId(h.reportUserId, user.userId)) return fail('只有隐患上报人才能复核');
   const last = h.resultList?.[h.resultList.length - 1];
   if (last) {
     Object.assign(last, {

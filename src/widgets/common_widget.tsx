@@ -6,6 +6,7 @@ import { interceptBack } from '@/base/helper/page_stack';
 import { asset } from '@/common/asset';
 import { camera, type PhotoSource } from '@/core/platform/camera';
 import { WindowsUtil } from '@/core/utils/windows_util';
+import { band } from './title_band';
 import './common_widget.css';
 import { log } from '@/core/log/log';
 
@@ -132,37 +133,13 @@ export function iconButton(image: string, label: string, onTap: () => void, icon
   );
 }
 
-function band(title: string, icon: ReactNode, weight: number, child: ReactNode | undefined): ReactNode {
-  const w = WindowsUtil.setWidth;
-  const hasIcon = icon !== null && icon !== undefined && icon !== false;
-  return (
-    <div
-      className="zo-group-title"
-      role="heading"
-      aria-level={2}
-      style={{ height: WindowsUtil.setHeight(40), paddingLeft: w(16), paddingRight: child ? w(16) : 0 }}
-    >
-      {hasIcon && <span className="zo-group-title-icon">{icon}</span>}
-      <span
-        className="zo-group-title-text"
-        style={{ fontSize: WindowsUtil.getSp(15), fontWeight: weight, marginLeft: hasIcon ? 5 : 0 }}
-      >
-        {title}
-      </span>
-      {child}
-    </div>
-  );
-}
-
 /** The header of a group of form fields, with an optional view at its right end. */
 export function groupTitle(title: string, icon: ReactNode, options: { child?: ReactNode } = {}): ReactNode {
   return band(title, icon, 500, options.child);
 }
 
-/** The header of a block of a detail page: the `groupTitle` band with a bold title. */
-export function itemTitle(title: string, icon: ReactNode): ReactNode {
-  return band(title, icon, 700, undefined);
-}
+// The detail cards' header lives with the hazard cards; kept reachable here for older imports.
+export { itemTitle } from '@/pages/issue/issue_widget';
 
 function PhotoSheet({ onChoose }: { onChoose: (source: PhotoSource | null) => void }) {
   const [visible, setVisible] = useState(true);

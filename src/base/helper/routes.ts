@@ -13,7 +13,9 @@ export interface RouteProps {
   AlarmAllListPage: Record<string, never>;
   AlarmDetailPage: { alarmId: bigint; alarmType: bigint };
   FireControllerPage: Record<string, never>;
+  FireControllerRecordPage: { controllerId: string; controllerName: string };
   WaterMonitorPage: Record<string, never>;
+  WaterMonitorRecordPage: { sensorId: string; sensorName: string };
   InsPlanPage: Record<string, never>;
   InsIssueReportPage: Record<string, never>;
   IssueListPage: Record<string, never>;

@@ -38,8 +38,8 @@ export function BaseList<T>(props: BaseListProps<T>) {
   );
 }
 
-/** Only this region follows the list's redraws, not the whole page. */
-function ListRegion<T>({ list }: { list: BaseListProps<T> }) {
+/** Only this region follows the list's redraws, not the whole page; also the body of a list inside a tab. */
+export function ListRegion<T>({ list }: { list: BaseListProps<T> }) {
   const { state } = list;
   useListen(state);
   const getItemCount = list.getItemCount ?? (() => state.rows.length);

@@ -1,0 +1,233 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, pressBack, requests, resetStandIn, REST, screenshot, signIn, toast } from './shell_support';
+
+const SUBMIT = 'v1/app/trouble/temp/submit';
+const PICTURES = ['public/images/app_icon.png', 'public/images/ic_tips.png'];
+
+const top = (page: Page) => page.getByTestId('zo-page').last();
+const form = (page: Page) => page.getByTestId('issue-report-form');
+const sheet = (page: Page) => page.getByTestId('common-choose');
+const grid = (page: Page) => form(page).getByTestId('image-grid');
+const row = (page: Page, value: string) => form(page).getByRole('button', { name: value, exact: true });
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+async function openForm(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page);
+  // The pick list of regions reads the list the main page caches after sign-in.
+  await expect
+    .poll(async () => (await requests(REST, 'v1/base/common/user/region/list')).length)
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: '隐患上报' }).click();
+  await expect(top(page).getByRole('heading', { name: '隐患上报' })).toBeVisible();
+}
+
+async function editText(page: Page, open: () => Promise<void>, text: string): Promise<void> {
+  await open();
+  const editor = page.getByTestId('text-editor-page');
+  await editor.getByRole('textbox').fill(text);
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(editor).toHaveCount(0);
+}
+
+async function pick(page: Page, value: string, entry: string): Promise<void> {
+  await row(page, value).click();
+  await sheet(page).getByRole('listitem').filter({ hasText: entry }).first().click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+async function addPicture(page: Page, file: string): Promise<void> {
+  await grid(page).getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Fills every field as a user does, with two photos. */
+async function fillAll(page: Page): Promise<void> {
+  await editText(page, () => form(page).getByRole('button', { name: '隐患对象' }).click(), '灭火器');
+  await editText(page, () => form(page).getByRole('button', { name: '隐患说明' }).click(), '压力不足 需更换');
+  for (const [i, file] of PICTURES.entries()) {
+    await addPicture(page, file);
+    await expect(grid(page).getByRole('img')).toHaveCount(i + 1);
+  }
+  await pick(page, '请选择区域', '东区');
+  await pick(page, '请选择建筑', '1号办公楼');
+  await pick(page, '请选择楼层', '2层');
+  await editText(page, () => row(page, '请输入位置').click(), '东侧楼梯口');
+  await pick(page, '请选择执行部门', '物业工程部');
+  await pick(page, '请选择人员', '李四');
+  await row(page, '请选择时间').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(row(page, today())).toBeVisible();
+}
+
+async function signInByApi(account: string): Promise<string> {
+  const r = await fetch(`${REST}/v1/base/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userAccount: account, userPwd: '123456' }),
+  });
+  return ((await r.json()) as { data: { token: string } }).data.token;
+}
+
+type Body = Record<string, unknown>;
+const bodies = async (): Promise<Body[]> =>
+  (await requests(REST, SUBMIT)).map((r) => JSON.parse(r.body) as Body);
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+test('a full report is sent, says "上报成功", closes 2 s later and waits for the executing person', async ({
+  page,
+}) => {
+  await openForm(page);
+  // The guards of the rows that depend on another.
+  await row(page, '请选择建筑').click();
+  await expect(toast(page, '请先选择区域')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await row(page, '请选择人员').click();
+  await expect(toast(page, '请选择执行部门')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await fillAll(page);
+  await expect(form(page).getByRole('button', { name: '隐患对象' })).toHaveText('灭火器');
+  await screenshot(page, 'report_form_filled');
+  await top(page)
+    .locator('.zo-scroll-area')
+    .evaluate((el) => el.scrollTo(0, 0));
+  await screenshot(page, 'report_form_top');
+
+  await top(page).getByRole('button', { name: '上报', exact: true }).click();
+  await expect(toast(page, '上报成功')).toBeVisible();
+  const shownAt = Date.now();
+  await page.waitForTimeout(1200);
+  await expect(top(page).getByRole('heading', { name: '隐患上报' })).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 3000 });
+  await expect(page.getByTestId('issue-report-form')).toHaveCount(0);
+  const closedAfter = Date.now() - shownAt;
+  expect(closedAfter).toBeGreaterThan(1500);
+  expect(closedAfter).toBeLessThan(3500);
+
+  const [body, ...more] = await bodies();
+  expect(more).toHaveLength(0);
+  expect(Object.keys(body ?? {})).toHaveLength(37);
+  expect(body).toMatchObject({
+    userId: '1002',
+    userName: '李四',
+    subTypeDesc: '灭火器',
+    remark: '压力不足 需更换',
+    regionId: 'R01',
+    buildingId: 'B01',
+    buildingName: '1号办公楼',
+    floorId: 'B01-2F',
+    floorName: '2层',
+    location: '东侧楼梯口',
+    departmentId: '13',
+    departmentName: '物业工程部',
+    gps_x: 0,
+    gps_y: 0,
+    deviceItem: null,
+    device: null,
+    cid: null,
+  });
+  const [y, m, d] = today().split('-').map(Number);
+  expect(body?.expirationDate).toBe(new Date(y ?? 0, (m ?? 1) - 1, d).getTime());
+  expect(body?.images).toHaveLength(2);
+  expect((body?.images as string[]).every((b) => b.length > 100)).toBe(true);
+
+  // The executing person finds it waiting for them.
+  const token = await signInByApi('lisi');
+  const waiting = (await (
+    await fetch(`${REST}/v1/app/trouble/to?page=1&limit=20`, { headers: { 'X-Authorization': token } })
+  ).json()) as { data: { items: { content: string; buildingName: string; location: string }[] } };
+  expect(waiting.data.items[0]).toMatchObject({
+    content: '压力不足 需更换',
+    buildingName: '1号办公楼',
+    location: '东侧楼梯口',
+  });
+});
+
+test('leaving in the 2 s after "上报成功" closes nothing further', async ({ page }) => {
+  await openForm(page);
+  await fillAll(page);
+  await top(page).getByRole('button', { name: '上报', exact: true }).click();
+  await expect(toast(page, '上报成功')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByRole('button', { name: '通知公告' }).click();
+  await expect(top(page).getByRole('heading', { name: '通知公告' })).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(top(page).getByRole('heading', { name: '通知公告' })).toBeVisible();
+});
+
+test('leaving the position editor without saving clears the position; the other editors keep their text', async ({
+  page,
+}) => {
+  await openForm(page);
+  await editText(page, () => form(page).getByRole('button', { name: '隐患对象' }).click(), '疏散指示灯');
+  await editText(page, () => row(page, '请输入位置').click(), '二层走廊');
+  await expect(row(page, '二层走廊')).toBeVisible();
+
+  await row(page, '二层走廊').click();
+  await expect(page.getByTestId('text-editor-page').getByRole('textbox')).toHaveValue('二层走廊');
+  await page.getByTestId('text-editor-page').getByRole('button', { name: '返回' }).click();
+  await expect(row(page, '请输入位置')).toBeVisible();
+
+  await form(page).getByRole('button', { name: '隐患对象' }).click();
+  await pressBack(page);
+  await expect(page.getByTestId('text-editor-page')).toHaveCount(0);
+  await expect(form(page).getByRole('button', { name: '隐患对象' })).toHaveText('疏散指示灯');
+
+  // Everything else filled: "上报" now stops at the position.
+  await editText(page, () => form(page).getByRole('button', { name: '隐患说明' }).click(), '不亮');
+  await pick(page, '请选择区域', '东区');
+  await pick(page, '请选择建筑', '1号办公楼');
+  await pick(page, '请选择楼层', '1层');
+  await top(page).getByRole('button', { name: '上报', exact: true }).click();
+  await expect(toast(page, '请输入位置')).toBeVisible();
+  expect(await bodies()).toHaveLength(0);
+});
+
+test('a failed report keeps every field and photo and sends them again', async ({ page }) => {
+  await openForm(page);
+  await fillAll(page);
+  await control(REST, 'fault', {
+    path: SUBMIT,
+    status: 200,
+    json: { code: 1, msg: '隐患上报失败', data: null },
+  });
+  await top(page).getByRole('button', { name: '上报', exact: true }).click();
+  await expect(toast(page, '隐患上报失败')).toBeVisible();
+  await screenshot(page, 'report_form_failed');
+  await page.waitForTimeout(2500);
+  await expect(top(page).getByRole('heading', { name: '隐患上报' })).toBeVisible();
+  await expect(grid(page).getByRole('img')).toHaveCount(2);
+  for (const value of ['东区', '1号办公楼', '2层', '东侧楼梯口', '物业工程部', '李四', today()]) {
+    await expect(row(page, value)).toBeVisible();
+  }
+
+  await top(page).getByRole('button', { name: '上报', exact: true }).click();
+  await expect(toast(page, '上报成功')).toBeVisible();
+  const [first, second] = await bodies();
+  expect(second).toEqual(first);
+  expect(second?.images).toHaveLength(2);
+});
+
+test('a slow report takes one tap only and shows "正在提交..."', async ({ page }) => {
+  await openForm(page);
+  await fillAll(page);
+  await control(REST, 'fault', { path: SUBMIT, delayMs: 1500 });
+  const submit = top(page).getByRole('button', { name: '上报', exact: true });
+  await submit.click();
+  await expect(page.getByText('正在提交...')).toBeVisible();
+  await submit.dispatchEvent('click');
+  await expect(toast(page, '上报成功')).toBeVisible();
+  expect(await bodies()).toHaveLength(1);
+});

@@ -1,0 +1,145 @@
+import { Switch } from 'antd-mobile';
+import { useState } from 'react';
+import { openRoute } from '@/base/helper/routes';
+import { BasePage, useBasePageState } from '@/base/page/base_page';
+import { CommonWidget } from '@/base/page/common_page';
+import { failureText, usePageLoad } from '@/base/page/page_requests';
+import type { LoadTicket } from '@/base/page/refresh_controller';
+import { KwToast } from '@/core/utils/toast_util';
+import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
+import type { AlarmFireControllerEntity } from '@/http/entity/alarm_fire_controller_entity';
+import { ChooseRegionProvider } from '@/providers/choose_region_provider';
+import { loadFailed, noData } from '@/widgets/common_widget';
+import { DeviceIcon, LocationIcon } from './alarm_icons';
+import {
+  afterFailedTurn,
+  controllerLocation,
+  FIRE_TEST_CONTROLLER,
+  type SwitchOverrides,
+  switchPosition,
+  withTurn,
+} from './fire_controller_rules';
+import { isStillChosen, useRegionTitle } from './region_title';
+import './fire_water.css';
+
+interface ItemViewProps {
+  item: AlarmFireControllerEntity;
+  choose: boolean;
+  toggle: (on: boolean) => void;
+  onTap: () => void;
+}
+
+/** A controller row; the switch is its own tap target. */
+function ItemView({ item, choose, toggle, onTap }: ItemViewProps) {
+  return (
+    <div
+      className="zo-controller-row"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      data-testid="controller-row"
+    >
+      <div className="zo-controller-main">
+        <span className="zo-controller-line">
+          <DeviceIcon />
+          <span className="zo-controller-name">{item.name ?? ''}</span>
+        </span>
+        <span className="zo-controller-line">
+          <LocationIcon />
+          <span className="zo-controller-place">{controllerLocation(item)}</span>
+        </span>
+      </div>
+      <div className="zo-fire-test" onClick={(e) => e.stopPropagation()}>
+        <span>消防测试</span>
+        <Switch
+          checked={choose}
+          onChange={toggle}
+          aria-label={`${item.name ?? ''}消防测试`}
+          style={{ '--checked-color': '#0079CE' }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** "消防报警": the fire-alarm controllers of the chosen region with their fire-test switches. */
+export function FireControllerPage() {
+  const state = useBasePageState();
+  const load = usePageLoad();
+  const region = useRegionTitle(state.controller);
+  const [list, setList] = useState<AlarmFireControllerEntity[]>();
+  const [failed, setFailed] = useState(false);
+  const [overrides, setOverrides] = useState<SwitchOverrides>(() => new Map());
+
+  /** `ticket` is the refresh indicator's load; the reload after a switch runs without one. */
+  const getControllerList = async (ticket?: LoadTicket) => {
+    const chosen = ChooseRegionProvider.instance.region;
+    if (!chosen) {
+      if (ticket) state.controller.finishRefresh(true, ticket);
+      return;
+    }
+    const result = await load.run(
+      () => ApiAlarmService.getFireControllerListByRegionId(state.context, chosen.id),
+      { key: 'list', quiet: true },
+    );
+    if (ticket) state.controller.finishRefresh(true, ticket);
+    if (!result || !isStillChosen(chosen)) return;
+    if (!result.isSuccess) {
+      setFailed(true);
+      KwToast.showText(failureText(result));
+      return;
+    }
+    setList(result.data ?? []);
+    setOverrides(new Map());
+    setFailed(false);
+  };
+
+  const configFireTest = async (type: number, deviceId: string, fireTest: boolean) => {
+    setOverrides((m) => withTurn(m, deviceId, fireTest));
+    const result = await load.run(
+      () => ApiAlarmService.configFireTest(state.context, type, deviceId, fireTest),
+      {
+        key: `switch ${deviceId}`,
+      },
+    );
+    if (!result) return;
+    if (result.isSuccess) void getControllerList();
+    else setOverrides((m) => afterFailedTurn(m, deviceId, fireTest));
+  };
+
+  const open = (item: AlarmFireControllerEntity) =>
+    void openRoute(state.context, {
+      page: 'FireControllerRecordPage',
+      props: { controllerId: item.id ?? '', controllerName: item.name ?? '' },
+    });
+
+  const getSlivers = () => {
+    if (list === undefined && failed) return [loadFailed(() => void state.controller.callRefresh())];
+    if (!list || list.length === 0) return [noData()];
+    return [
+      <div role="list" key="list">
+        {list.map((item, i) => (
+          <div role="listitem" key={`${i}:${item.id ?? ''}`}>
+            {i > 0 && <div style={{ height: 1, background: '#e3e3e3' }} />}
+            <ItemView
+              item={item}
+              choose={switchPosition(item, overrides)}
+              toggle={(on) => void configFireTest(FIRE_TEST_CONTROLLER, item.id ?? '', on)}
+              onTap={() => open(item)}
+            />
+          </div>
+        ))}
+      </div>,
+    ];
+  };
+
+  return (
+    <BasePage
+      state={state}
+      initAppBar={() => CommonWidget.getAppBarCustom(region.titleView)}
+      buildScaffold={(buildDefault) => buildDefault({ noRefresh: false })}
+      loadData={(_isRefresh, ticket) => getControllerList(ticket)}
+      initWidgets={getSlivers}
+    />
+  );
+}

@@ -1,0 +1,85 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { usePageTimers } from '@/base/helper/page_stack';
+import type { RefreshController } from '@/base/page/refresh_controller';
+import { useListen } from '@/core/state/change_notifier';
+import { log } from '@/core/log/log';
+import { WindowsUtil } from '@/core/utils/windows_util';
+import type { CommonEntity } from '@/http/entity/common_entity';
+import { ChooseRegionProvider } from '@/providers/choose_region_provider';
+import { CommonDataType, showCommonChoose } from '@/widgets/common_choose_widget';
+import { DropDownIcon } from '@/widgets/shell_icons';
+
+/** A picked region reaches the list this long after the pick. */
+export const REGION_RELOAD_DELAY_MS = 300;
+
+/** The arrow hints at a choice; none while the list is unread or holds a single region. */
+export function showsTitleArrow(regionList: readonly CommonEntity[] | undefined): boolean {
+  return regionList !== undefined && regionList.length !== 1;
+}
+
+/** D15: an answer counts only while the region it was asked for is still the chosen one. */
+export function isStillChosen(asked: CommonEntity): boolean {
+  return ChooseRegionProvider.instance.region?.id === asked.id;
+}
+
+export interface RegionTitle {
+  /** The cached region list; undefined until read (or without a row). */
+  regionList: CommonEntity[] | undefined;
+  /** The app bar's title: the chosen region and its arrow, one tap target for the sheet. */
+  titleView: ReactNode;
+  popChoose(): void;
+}
+
+/**
+ * The region handling of the controller and water-monitor pages: the bootstrap when the page is
+ * first shown (the first cached region is chosen and `controller` refreshes), the title, and the
+ * region sheet, after whose pick `controller` refreshes 300 ms later.
+ */
+export function useRegionTitle(controller: RefreshController): RegionTitle {
+  const region = useListen(ChooseRegionProvider.instance, (p) => p.region);
+  const timers = usePageTimers();
+  const [regionList, setRegionList] = useState<CommonEntity[]>();
+
+  useEffect(() => {
+    const t = timers.setTimeout(() => {
+      void ChooseRegionProvider.instance.bootstrap().then((list) => {
+        if (!list) return;
+        log(
+          'RegionList ===> ',
+          list.map((r) => r.toJson()),
+        );
+        setRegionList(list);
+        if (list[0] !== undefined) void controller.callRefresh();
+      });
+    }, 0);
+    return () => timers.clearTimeout(t);
+  }, [controller, timers]);
+
+  const popChoose = () =>
+    void showCommonChoose({
+      title: '区域',
+      type: CommonDataType.Region,
+      valueChanged: (picked) => {
+        ChooseRegionProvider.instance.choose(picked);
+        timers.setTimeout(() => void controller.callRefresh(), REGION_RELOAD_DELAY_MS);
+      },
+    });
+
+  const titleView = initTitle(region?.name ?? '请选择', showsTitleArrow(regionList), popChoose);
+  return { regionList, titleView, popChoose };
+}
+
+function initTitle(text: string, arrow: boolean, onTap: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      className="zo-region-title"
+      aria-label="区域"
+      style={{ fontSize: WindowsUtil.getSp(18) }}
+      onClick={onTap}
+    >
+      <span className="zo-region-title-text">{text}</span>
+      {arrow && <DropDownIcon size={24} color="#151515" />}
+    </button>
+  );
+}

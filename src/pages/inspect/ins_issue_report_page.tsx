@@ -1,0 +1,243 @@
+import { DatePicker } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
+import { NavigatorHelper } from '@/base/helper/navigator_helper';
+import { interceptBack } from '@/base/helper/page_stack';
+import { BasePage, useBasePageState } from '@/base/page/base_page';
+import { CommonWidget } from '@/base/page/common_page';
+import { usePageWrite } from '@/base/page/page_requests';
+import { log } from '@/core/log/log';
+import { DateUtils } from '@/core/utils/date_util';
+import type { CommonEntity } from '@/http/entity/common_entity';
+import { TextEditorPage } from '@/pages/common/text_editor_page';
+import { CommonDataType, showCommonChoose } from '@/widgets/common_choose_widget';
+import { groupTitle, horizontalItem } from '@/widgets/common_widget';
+import { ImageChooseWidget, useImageChooseState } from '@/widgets/image_choose_widget';
+import {
+  EMPTY_REPORT_FORM,
+  reportCheckMessage,
+  sendIssueReport,
+  type IssueReportForm,
+} from './ins_issue_report_form';
+import './ins_issue_report_page.css';
+
+// The picture encoder of the report forms lives with this page; the image helper keeps the code.
+export { encodeBase64 } from '@/core/utils/image_util';
+
+/** After "上报成功" the page closes itself this much later. */
+export const CLOSE_AFTER_REPORT_MS = 2000;
+
+const YEAR_MONTH_DAY: Record<string, string> = { year: '年', month: '月', day: '日' };
+
+function dayLabel(type: string, value: number): string {
+  const unit = YEAR_MONTH_DAY[type];
+  return unit === undefined ? String(value) : `${value}${unit}`;
+}
+
+function DescriptionIcon() {
+  return (
+    <svg
+      width={18}
+      height={18}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#0079ce"
+      strokeWidth={2}
+      aria-hidden="true"
+    >
+      <path d="M6 3h9l4 4v14H6z" />
+      <path d="M9 11h7M9 15h7" />
+    </svg>
+  );
+}
+
+function PhotoIcon() {
+  return (
+    <svg
+      width={18}
+      height={18}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#0079ce"
+      strokeWidth={2}
+      aria-hidden="true"
+    >
+      <rect x="3" y="5" width="18" height="14" rx="1" />
+      <circle cx="9" cy="10" r="1.5" />
+      <path d="M21 16l-5-5-8 8" />
+    </svg>
+  );
+}
+
+const divider = () => <div className="zo-report-divider" />;
+
+/** "隐患上报": a hazard met outside any patrol, sent at once; nothing is kept on the phone. */
+export function InsIssueReportPage() {
+  const state = useBasePageState();
+  const write = usePageWrite();
+  const images = useImageChooseState();
+  const [form, setForm] = useState<IssueReportForm>(EMPTY_REPORT_FORM);
+  const [pickingDay, setPickingDay] = useState(false);
+  const set = (patch: Partial<IssueReportForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  // The back key closes the open date wheel, not the form.
+  useEffect(() => (pickingDay ? interceptBack(() => setPickingDay(false)) : undefined), [pickingDay]);
+
+  const onFinish = () => {
+    if (state.context) NavigatorHelper.pop(state.context);
+    return false;
+  };
+
+  const editText = async (title: string, content: string | null): Promise<string | null> => {
+    if (!state.context) return null;
+    return NavigatorHelper.toAny<string>(state.context, <TextEditorPage title={title} content={content} />);
+  };
+
+  const choose = (
+    title: string,
+    type: CommonDataType,
+    onPick: (e: CommonEntity) => void,
+    parentId?: string,
+  ) => void showCommonChoose({ title, type, parentId, valueChanged: onPick });
+
+  const reportIssue = () => {
+    const message = reportCheckMessage(form);
+    if (message !== null) {
+      state.showToast(message);
+      return;
+    }
+    const paths = images.paths;
+    log('InsIssueReport ===> ', paths);
+    void write
+      .run(() => sendIssueReport(state.context, form, paths), { loading: '正在提交...', success: '上报成功' })
+      .then((result) => {
+        // D5: a page timer, so leaving meanwhile closes nothing further.
+        if (result?.isSuccess) state.timers.setTimeout(onFinish, CLOSE_AFTER_REPORT_MS);
+      });
+  };
+
+  const textBox = (title: string, value: string | null, onSaved: (text: string) => void): ReactNode => (
+    <button
+      type="button"
+      className="zo-report-box"
+      aria-label={title}
+      onClick={() =>
+        void editText(title, value).then((text) => {
+          // Leaving the editor without saving keeps the text.
+          if (text !== null) onSaved(text);
+        })
+      }
+    >
+      {value ?? ''}
+    </button>
+  );
+
+  const rows: [string, string, boolean, () => void][] = [
+    [
+      '区域',
+      form.region?.name ?? '请选择区域',
+      true,
+      () => choose('区域', CommonDataType.Region, (region) => set({ region })),
+    ],
+    [
+      '建筑',
+      form.building?.name ?? '请选择建筑',
+      true,
+      () => {
+        if (!form.region) return state.showToast('请先选择区域');
+        choose('建筑', CommonDataType.Building, (building) => set({ building }), form.region.id);
+      },
+    ],
+    [
+      '楼层',
+      form.floor?.name ?? '请选择楼层',
+      true,
+      () => {
+        if (!form.building) return state.showToast('请先选择建筑');
+        choose('楼层', CommonDataType.Floor, (floor) => set({ floor }), form.building.id);
+      },
+    ],
+    [
+      '位置',
+      form.location === null || form.location === '' ? '请输入位置' : form.location,
+      false,
+      // Whatever comes back replaces the position: leaving without saving clears it.
+      () => void editText('位置', form.location).then((location) => set({ location })),
+    ],
+    [
+      '执行部门',
+      form.department?.name ?? '请选择执行部门',
+      true,
+      () => choose('执行部门', CommonDataType.Department, (department) => set({ department })),
+    ],
+    [
+      '执行人员',
+      form.person?.name ?? '请选择人员',
+      true,
+      () => {
+        if (!form.department) return state.showToast('请选择执行部门');
+        choose('人员', CommonDataType.DepartmentUser, (person) => set({ person }), form.department.id);
+      },
+    ],
+    [
+      '截止时间',
+      form.deadline === null || form.deadline === '' ? '请选择时间' : form.deadline,
+      true,
+      () => setPickingDay(true),
+    ],
+  ];
+
+  const initWidgets = () => [
+    <div key="form" className="zo-report-form" data-testid="issue-report-form">
+      {groupTitle('隐患对象', <DescriptionIcon />)}
+      {textBox('隐患对象', form.subject, (subject) => set({ subject }))}
+      {groupTitle('隐患说明', <DescriptionIcon />)}
+      {textBox('隐患说明', form.remark, (remark) => set({ remark }))}
+      {groupTitle('隐患图片', <PhotoIcon />)}
+      <div className="zo-report-photos">
+        <ImageChooseWidget imageKey={images} />
+      </div>
+      {rows.map(([label, value, arrow, onTap]) => (
+        <div key={label}>
+          {divider()}
+          {horizontalItem(label, value, { onTap, withArrow: arrow })}
+        </div>
+      ))}
+      {divider()}
+      {pickingDay && (
+        <DatePicker
+          visible
+          defaultValue={new Date()}
+          precision="day"
+          title="选择日期"
+          confirmText="确定"
+          cancelText="取消"
+          renderLabel={dayLabel}
+          onClose={() => setPickingDay(false)}
+          onConfirm={(day) => set({ deadline: DateUtils.formatData(day) })}
+        />
+      )}
+    </div>,
+  ];
+
+  const getBottomWidget = () => (
+    <button
+      type="button"
+      className="zo-report-submit"
+      aria-disabled={write.busy}
+      style={{ height: state.formatHeight(48), fontSize: state.fSize(16) }}
+      onClick={reportIssue}
+    >
+      上报
+    </button>
+  );
+
+  return (
+    <BasePage
+      state={state}
+      onFinish={onFinish}
+      initAppBar={() => CommonWidget.getTitleWithBackAndAction('隐患上报', onFinish, '')}
+      initWidgets={initWidgets}
+      getBottomWidget={getBottomWidget}
+    />
+  );
+}

@@ -1,0 +1,65 @@
+import { Fragment, useEffect, useRef } from 'react';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
+import { openRoute } from '@/base/helper/routes';
+import { ListRegion } from '@/base/page/base_list';
+import { useBaseListState } from '@/base/page/base_list_state';
+import type { LoadTicket } from '@/base/page/refresh_controller';
+import { ApiIssueService, ISSUE_PAGE_SIZE } from '@/http/api_service/api_issue_service';
+import type { IssueItem } from '@/http/entity/issue_entity';
+import { loadIssuePage } from './issue_paging';
+import { issueItemWidget } from './issue_widget';
+
+/** 0 raised by the user ("我发起的"), 1 waiting for the user ("待处理的"), 2 all (history). */
+export type IssueListKind = 0 | 1 | 2;
+
+const DIVIDER = <div className="zo-issue-divider" />;
+
+export interface IssueListViewProps {
+  kind: IssueListKind;
+  /** The list loads page 1 the first time it is shown, and never again by itself. */
+  shown?: boolean;
+}
+
+/** A paged hazard list with pull-down refresh and load-more; a tap opens the hazard. */
+export function IssueListView({ kind, shown = true }: IssueListViewProps) {
+  const state = useBaseListState<IssueItem>(ISSUE_PAGE_SIZE);
+  const context = useMaybeNavContext();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!shown || started.current) return;
+    started.current = true;
+    void state.listController.callRefresh();
+  }, [shown, state]);
+
+  const loadData = (_isRefresh: boolean, load: LoadTicket) =>
+    loadIssuePage(state, load, (page) => ApiIssueService.getIssueList(context, kind, page));
+
+  // The list neither waits for the detail nor reloads after it: the user pulls to refresh.
+  const open = (item: IssueItem) => {
+    if (item.id === undefined) return;
+    void openRoute(context, { page: 'IssueDetailPage', props: { issueId: item.id } }, '隐患详情');
+  };
+
+  return (
+    <div className="zo-issue-list" data-testid={`issue-list-${kind}`}>
+      <ListRegion
+        list={{
+          state,
+          loadData,
+          getItem: () => null,
+          getContainer: () => (
+            <div role="list">
+              {state.rows.map((item, i) => (
+                <Fragment key={`${i}-${item.id ?? ''}`}>
+                  {i > 0 && DIVIDER}
+                  <div role="listitem">{issueItemWidget(item, () => open(item))}</div>
+                </Fragment>
+              ))}
+            </div>
+          ),
+        }}
+      />
+    </div>
+  );
+}

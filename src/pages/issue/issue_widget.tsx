@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { DateUtils } from '@/core/utils/date_util';
+import type { IssueItem } from '@/http/entity/issue_entity';
+import { band } from '@/widgets/title_band';
+import { ClockIcon, PersonIcon, PinIcon } from './issue_icons';
+import './issue_pages.css';
+
+/** A colour as 0xAARRGGBB. */
+export type Argb = number;
+
+const SOURCES: Record<string, string> = {
+  '1': '设备报警',
+  '2': '计划巡查',
+  '3': '临时上报',
+  '4': '扫码巡查',
+  '5': '安全检查',
+};
+
+/** The label of a hazard's source (`taskType`); anything outside the table is "未知". */
+export function formatIssue(source: bigint | number | null | undefined): string {
+  if (source === null || source === undefined) return '未知';
+  return SOURCES[String(source)] ?? '未知';
+}
+
+export const STATUS_GREY: Argb = 0xff777777;
+export const STATUS_BLUE: Argb = 0xff0079ce;
+export const STATUS_RED: Argb = 0xffd81e06;
+export const STATUS_ORANGE: Argb = 0xffe98f36;
+export const STATUS_GREEN: Argb = 0xff0e932e;
+
+const STATUSES: Record<string, [string, Argb]> = {
+  '0': ['未派发', STATUS_GREY],
+  '1': ['进行中', STATUS_BLUE],
+  '2': ['超时', STATUS_RED],
+  '3': ['待复核', STATUS_ORANGE],
+  '4': ['复核未通过', STATUS_RED],
+  '5': ['已完成', STATUS_GREEN],
+};
+
+/** The label and colour of a hazard's status; anything outside the table reads as "未派发". */
+export function formatStatus(status: bigint | number | null | undefined): [string, Argb] {
+  const hit = status === null || status === undefined ? undefined : STATUSES[String(status)];
+  return hit ? [hit[0], hit[1]] : ['未派发', STATUS_GREY];
+}
+
+/** 0xAARRGGBB as a CSS colour. */
+export function cssColor(argb: Argb): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** Parts of a place joined without separator, absent ones left out. */
+export function joinPlace(...parts: (string | null | undefined)[]): string {
+  return parts.filter((p) => p !== null && p !== undefined).join('');
+}
+
+/** The header of a card of a detail page: the section band with a bold title. */
+export function itemTitle(title: string, icon: ReactNode): ReactNode {
+  return band(title, icon, 700, undefined);
+}
+
+/** The three-line tile of one hazard of a list. */
+export function issueItemWidget(item: IssueItem, onTap: () => void): ReactNode {
+  const [statusText, statusColour] = formatStatus(item.status);
+  // An absent time shows the epoch, as the list always did.
+  const time = DateUtils.int2TimeStr(Number(item.createTime ?? 0n), { format: 'MM-dd HH:mm' });
+  return (
+    <button type="button" className="zo-issue-row" onClick={onTap}>
+      <span className="zo-issue-line">
+        <span className="zo-issue-source">{formatIssue(item.taskType)}</span>
+        <span className="zo-issue-content">{item.content ?? ''}</span>
+        <span className="zo-issue-status" style={{ color: cssColor(statusColour) }}>
+          {statusText}
+        </span>
+      </span>
+      <span className="zo-issue-line zo-issue-meta">
+        <span className="zo-issue-meta-part">
+          <PersonIcon />
+          <span>{`  ${item.patrollerName ?? ''}`}</span>
+        </span>
+        <span className="zo-issue-meta-part">
+          <ClockIcon />
+          <span>{`  ${time}`}</span>
+        </span>
+      </span>
+      <span className="zo-issue-line zo-issue-meta">
+        <span className="zo-issue-meta-part">
+          <PinIcon />
+          <span>{joinPlace(item.buildingName, item.floorName, item.location)}</span>
+        </span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,41 @@
+import { BaseListState } from '@/base/page/base_list_state';
+import type { LoadTicket } from '@/base/page/refresh_controller';
+import type { Result } from '@/core/http/http_service';
+import { ApiSecurityService, SECURITY_PAGE_SIZE } from '@/http/api_service/api_security_service';
+import type { SecNoticeEntity, SecNoticePage } from '@/http/entity/sec_notice_entity';
+
+/** 1: the notices the user raised; 2: those the user signs for. */
+export type NoticeTab = 1 | 2;
+
+export type NoticePageCall = (
+  tab: NoticeTab,
+  dataType: number,
+  page: number,
+) => Promise<Result<SecNoticePage>>;
+
+const byTab: NoticePageCall = (tab, dataType, page) =>
+  tab === 1
+    ? ApiSecurityService.getSecNoticeListFrom(dataType, page)
+    : ApiSecurityService.getSecNoticeListTo(dataType, page);
+
+/** The notices of one tab; `dataType` (the notice kind) goes out as the query's `type`. D19 paging. */
+export class NoticeListProvider extends BaseListState<SecNoticeEntity> {
+  constructor(
+    readonly dataType: number,
+    private readonly call: NoticePageCall = byTab,
+  ) {
+    super(SECURITY_PAGE_SIZE);
+  }
+
+  isEmpty(): boolean {
+    return this.rows.length === 0;
+  }
+
+  loadData(load: LoadTicket, type: NoticeTab): Promise<void> {
+    return this.loadPage(
+      load,
+      (page) => this.call(type, this.dataType, page),
+      (d) => ({ items: d?.items ?? [], total: d?.total }),
+    );
+  }
+}

@@ -1,0 +1,94 @@
+import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { NavigatorHelper } from '@/base/helper/navigator_helper';
+import { useMaybeNavContext, usePageTimers } from '@/base/helper/page_stack';
+import { BaseList } from '@/base/page/base_list';
+import { CommonWidget } from '@/base/page/common_page';
+import { asset } from '@/common/asset';
+import { WindowsUtil } from '@/core/utils/windows_util';
+import { loadFailed, noData } from '@/widgets/common_widget';
+import { SecInsFormProvider } from './sec_ins_form_provider';
+import { SecListPage } from './sec_list_page';
+import { SecNewNoticePage } from './sec_new_notice_page';
+import { SecCheckListItemView } from './widgets/sec_check_list_item_view';
+import './sec_pages.css';
+
+/** The tiles of the hub and the notice kind each opens. */
+export const NOTICE_TILES = [
+  { label: '立即整改', image: 'images/ic_notice_1.png', dataType: 2 },
+  { label: '限期整改', image: 'images/ic_notice_2.png', dataType: 1 },
+  { label: '常规整改', image: 'images/ic_notice_3.png', dataType: 0 },
+] as const;
+
+function typeItem(imageAsset: string, label: string, onTap: () => void) {
+  const size = WindowsUtil.setWidth(40);
+  return (
+    <button type="button" className="zo-sec-tile" onClick={onTap}>
+      <img src={asset(imageAsset)} width={size} height={size} alt="" draggable={false} />
+      <span style={{ fontSize: WindowsUtil.getSp(13) }}>{label}</span>
+    </button>
+  );
+}
+
+const DIVIDER = <div className="zo-sec-divider" />;
+
+/** "安全检查": the three notice kinds, "发起", and the read-only security-check records. */
+export function SecFormPage() {
+  const [provider] = useState(() => new SecInsFormProvider());
+  const context = useMaybeNavContext();
+  const timers = usePageTimers();
+
+  useEffect(() => {
+    const t = timers.setTimeout(() => void provider.listController.callRefresh(), 0);
+    return () => timers.clearTimeout(t);
+  }, [provider, timers]);
+
+  const onFinish = () => {
+    if (context) NavigatorHelper.pop(context);
+    return false;
+  };
+  const open = (page: ReactElement) => {
+    // Nothing is reloaded when the opened page closes.
+    if (context) void NavigatorHelper.toAny(context, page);
+  };
+
+  const records = () =>
+    provider.listFailed ? (
+      loadFailed(() => void provider.listController.callRefresh())
+    ) : provider.isEmpty() ? (
+      noData()
+    ) : (
+      <div role="list" key="records">
+        {provider.rows.map((entity, i) => (
+          <Fragment key={i}>
+            {i > 0 && DIVIDER}
+            <div role="listitem">
+              <SecCheckListItemView entity={entity} />
+            </div>
+          </Fragment>
+        ))}
+      </div>
+    );
+
+  return (
+    <BaseList
+      state={provider}
+      onFinish={onFinish}
+      initAppBar={() =>
+        CommonWidget.getTitleWithBackAndAction('安全检查', onFinish, '发起', () => open(<SecNewNoticePage />))
+      }
+      loadData={(_isRefresh, load) => provider.getList(load)}
+      getItem={() => null}
+      getSlivers={() => [
+        <div key="tiles" className="zo-sec-tiles" data-testid="sec-tiles">
+          {NOTICE_TILES.map((t) => (
+            <Fragment key={t.label}>
+              {typeItem(t.image, t.label, () => open(<SecListPage dataType={t.dataType} />))}
+            </Fragment>
+          ))}
+        </div>,
+        DIVIDER,
+        records(),
+      ]}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import { BaseListState } from '@/base/page/base_list_state';
+import type { LoadTicket } from '@/base/page/refresh_controller';
+import type { Result } from '@/core/http/http_service';
+import { ApiSecurityService, SECURITY_PAGE_SIZE } from '@/http/api_service/api_security_service';
+import type { SecInsCheckEntity, SecInsCheckPage } from '@/http/entity/sec_notice_entity';
+
+export type CheckPageCall = (page: number) => Promise<Result<SecInsCheckPage>>;
+
+/**
+ * The hub's security-check records, made with the page and dropped with it. D19: the list stops at
+ * `total`, at a short or an empty page, and never asks for page 1 again to append.
+ */
+export class SecInsFormProvider extends BaseListState<SecInsCheckEntity> {
+  constructor(private readonly call: CheckPageCall = (page) => ApiSecurityService.getSecInsCheckList(page)) {
+    super(SECURITY_PAGE_SIZE);
+  }
+
+  isEmpty(): boolean {
+    return this.rows.length === 0;
+  }
+
+  getList(load: LoadTicket): Promise<void> {
+    // An answer without a total leaves it absent, never 0.
+    return this.loadPage(load, this.call, (d) => ({ items: d?.items ?? [], total: d?.total }));
+  }
+}

@@ -1,0 +1,124 @@
+import { Fragment, useEffect, useState } from 'react';
+import { NavigatorHelper } from '@/base/helper/navigator_helper';
+import { useMaybeNavContext, usePageTimers } from '@/base/helper/page_stack';
+import { BackScope } from '@/base/helper/page_stack';
+import { CommonWidget } from '@/base/page/common_page';
+import { ScrollArea } from '@/base/page/scroll_area';
+import { useListen } from '@/core/state/change_notifier';
+import { WindowsUtil } from '@/core/utils/windows_util';
+import { loadFailed, noData } from '@/widgets/common_widget';
+import { NoticeListProvider, type NoticeTab } from './notice_list_provider';
+import { SecNoticeListItemView } from './widgets/sec_notice_list_item_view';
+import './sec_pages.css';
+
+/** The toggle texts keep their three blanks on each side. */
+export const TAB_LABELS = ['   我发起的   ', '   我签收的   '] as const;
+const TABS: readonly NoticeTab[] = [1, 2];
+
+const DIVIDER = <div className="zo-sec-divider" />;
+
+/** One tab: made when first shown, then kept with its rows and place until the page closes. */
+function SecNoticeListTab({
+  dataType,
+  type,
+  active,
+}: {
+  dataType: number;
+  type: NoticeTab;
+  active: boolean;
+}) {
+  const [provider] = useState(() => new NoticeListProvider(dataType));
+  const timers = usePageTimers();
+  useListen(provider);
+
+  useEffect(() => {
+    const t = timers.setTimeout(() => void provider.listController.callRefresh(), 0);
+    return () => timers.clearTimeout(t);
+  }, [provider, timers]);
+
+  const body = provider.listFailed ? (
+    loadFailed(() => void provider.listController.callRefresh())
+  ) : provider.isEmpty() ? (
+    noData()
+  ) : (
+    <div role="list">
+      {provider.rows.map((entity, i) => (
+        <Fragment key={i}>
+          {i > 0 && DIVIDER}
+          <div role="listitem">
+            {/* A notice opens nothing yet. */}
+            <SecNoticeListItemView entity={entity} onTap={() => {}} />
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+
+  return (
+    <div
+      className="zo-sec-tab"
+      data-testid={`notice-tab-${type}`}
+      aria-hidden={!active}
+      style={{ visibility: active ? 'visible' : undefined }}
+    >
+      <ScrollArea
+        controller={provider.listController}
+        noRefresh={false}
+        noMore={provider.listNoMore}
+        loadData={(_isRefresh, load) => provider.loadData(load, type)}
+        sections={[body]}
+      />
+    </div>
+  );
+}
+
+/** The rectification notices of one kind (2 immediate, 1 with a deadline, 0 routine), in two tabs. */
+export function SecListPage({ dataType }: { dataType: number }) {
+  const context = useMaybeNavContext();
+  const [selected, setSelected] = useState(0);
+  // A tab is made on its first show; swipes never change the tab, only the toggles do.
+  const [made, setMade] = useState<readonly boolean[]>([true, false]);
+
+  const onFinish = () => {
+    if (context) NavigatorHelper.pop(context);
+    return false;
+  };
+  const choose = (index: number) => {
+    setSelected(index);
+    setMade((m) => m.map((v, i) => v || i === index));
+  };
+
+  const toggles = (
+    <div className="zo-sec-toggles" role="group">
+      {TAB_LABELS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          className="zo-sec-toggle"
+          aria-pressed={selected === i}
+          style={{ fontSize: WindowsUtil.getSp(14) }}
+          onClick={() => choose(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+
+  return (
+    <BackScope onBack={onFinish}>
+      <div className="zo-base-page" style={{ background: '#fafafa' }} data-testid="sec-list-page">
+        {CommonWidget.getTitleWithBackAndActionCustom(toggles, onFinish, '')}
+        <div className="zo-sec-tabs">
+          <div className="zo-sec-tabs-track" style={{ transform: `translateX(-${selected * 50}%)` }}>
+            {TABS.map((type, i) => (
+              <div key={type} className="zo-sec-tab-slot">
+                {made[i] && <SecNoticeListTab dataType={dataType} type={type} active={selected === i} />}
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+    </BackScope>
+  );
+}

@@ -1,0 +1,41 @@
+import { Popup } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { interceptBack } from '@/base/helper/page_stack';
+import { BasePage } from '@/base/page/base_page';
+import { horizontalItem } from '@/widgets/common_widget';
+import { CloseIcon } from '@/widgets/shell_icons';
+import './sec_pages.css';
+
+/**
+ * The sheet of notice kinds: nothing to choose yet. Only its button closes it; a tap outside
+ * and the back key do not.
+ */
+function NoticeKindSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  // Taken and ignored while open, so the page under the sheet stays too.
+  useEffect(() => (visible ? interceptBack(() => {}) : undefined), [visible]);
+  return (
+    <Popup visible={visible} bodyStyle={{ borderTopLeftRadius: 10, borderTopRightRadius: 10 }}>
+      <div className="zo-sec-sheet" data-testid="notice-kind-sheet">
+        <button type="button" className="zo-sec-sheet-close" aria-label="关闭" onClick={onClose}>
+          <CloseIcon size={22} />
+        </button>
+      </div>
+    </Popup>
+  );
+}
+
+/** The start of a new notice: the kind row and its sheet; nothing is loaded or sent. */
+export function SecNewNoticePage() {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  return (
+    <BasePage
+      initWidgets={() => [
+        <div key="kind" className="zo-sec-new">
+          {horizontalItem('通知单类型', '请选择通知单', { withArrow: true, onTap: () => setSheetOpen(true) })}
+          <div className="zo-sec-divider" />
+          <NoticeKindSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
+        </div>,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { WindowsUtil } from '@/core/utils/windows_util';
+import './common_widget.css';
+
+/** The band of a section header: optional icon, title, optional view at the right end. */
+export function band(
+  title: string,
+  icon: ReactNode,
+  weight: number,
+  child: ReactNode | undefined,
+): ReactNode {
+  const w = WindowsUtil.setWidth;
+  const hasIcon = icon !== null && icon !== undefined && icon !== false;
+  return (
+    <div
+      className="zo-group-title"
+      role="heading"
+      aria-level={2}
+      style={{ height: WindowsUtil.setHeight(40), paddingLeft: w(16), paddingRight: child ? w(16) : 0 }}
+    >
+      {hasIcon && <span className="zo-group-title-icon">{icon}</span>}
+      <span
+        className="zo-group-title-text"
+        style={{ fontSize: WindowsUtil.getSp(15), fontWeight: weight, marginLeft: hasIcon ? 5 : 0 }}
+      >
+        {title}
+      </span>
+      {child}
+    </div>
+  );
+}
