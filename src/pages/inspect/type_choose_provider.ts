@@ -1,5 +1,5 @@
 import { CheckItemProvider } from '@/base/database/check_item_provider';
-import { log } from '@/core/log/log';
+import { log, logError } from '@/core/log/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { type InsCheckItemEntity, ItemCheckBean } from '@/http/entity/ins_check_item_entity';
 import type { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
@@ -57,7 +57,7 @@ export class TypeChooseProvider extends ChangeNotifier {
       rows = await this.catalogue.getCheckItemList(type);
     } catch (e) {
       // An unreadable catalogue reads as one without items of this type.
-      console.error('check items not read', e);
+      logError('TypeChooseProvider ===> ', 'check items not read', e);
       rows = [];
     }
     if (mine !== this.choice) return;
