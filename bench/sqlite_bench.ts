@@ -9,7 +9,7 @@ import { createTableSql, insertSql, rowValues, updateByIdSql } from '../src/base
 import { TaskDeviceProvider, taskDeviceTable } from '../src/base/database/task_device_provider';
 import { TaskPointProvider, taskPointTable } from '../src/base/database/task_point_provider';
 import { SqlManager } from '../src/core/plugins/sqlite/sql_manager';
-import { RecordingDatabase } from '../src/core/plugins/sqlite/sql_test_support';
+import { RecordingDatabase } from '../tests/support/sql_test_support';
 import { SqlJsDatabase } from '../src/core/plugins/sqlite/sqljs_database';
 import { InsPlanDeviceEntity } from '../src/http/entity/ins_plan_device_entity';
 import { InsPlanPointItemEntity } from '../src/http/entity/ins_plan_point_entity';

@@ -59,15 +59,18 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
-test('the home page starts at zero, then follows the live alarms and hazards', async ({ page }) => {
+test('the home page starts from the counters the broker greets it with, then follows the live alarms and hazards', async ({
+  page,
+}) => {
   await page.goto('/');
   await signIn(page);
   const home = page.getByTestId('home-page');
   for (const label of ['巡查任务', '隐患上报', '安全检查', '值班打卡', '消防报警', '消防用水', '通知公告']) {
     await expect(home.getByText(label, { exact: true }).first()).toBeVisible();
   }
-  await expect(card(page, '消防火警')).toContainText('消防火警0消防水警0');
-  await expect(card(page, '我发起的')).toContainText('我发起的0待处理的0');
+  // The stand-in's seeded alarms and the hazards of 张三, before any change; counters add no row.
+  await expect(card(page, '消防火警')).toContainText('消防火警5消防水警2');
+  await expect(card(page, '我发起的')).toContainText('我发起的11待处理的10');
   await expect(rows(page)).toHaveCount(0);
   await screenshot(page, 'shell_home_empty');
 

@@ -6,9 +6,13 @@ export const ORG = 'http://127.0.0.1:4020';
 
 export interface LoggedRequest {
   seq: number;
+  /** When the stand-in took the call (its clock, the test's machine). */
+  time: number;
   method: string;
   path: string;
   query: [string, string][];
+  /** The query as sent: bare keys stay bare. */
+  rawQuery: string;
   headers: Record<string, string>;
   body: string;
   status: number;

@@ -32,6 +32,8 @@ export interface Reply {
   json?: unknown;
   /** Sent as is when set (with `contentType`). */
   text?: string;
+  /** Sent as is when set (with `contentType`): files such as pictures. */
+  bytes?: Uint8Array;
   contentType?: string;
 }
 

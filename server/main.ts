@@ -8,8 +8,20 @@ const orgPort = Number(process.env.STANDIN_ORG_PORT ?? 4020);
 const wsPort = Number(process.env.STANDIN_WS_PORT ?? 8100);
 const orgWsPort = Number(process.env.STANDIN_ORG_WS_PORT ?? 8120);
 
-const org = await startStandIn({ port: orgPort, wsPort: orgWsPort });
-const main = await startStandIn({ port, wsPort, orgOrigin: org.httpUrl, orgWsOrigin: org.wsUrl });
+/** A port already taken is named, so the one who starts the server knows which setting to change. */
+async function started<T>(what: Promise<T>): Promise<T> {
+  try {
+    return await what;
+  } catch (e) {
+    const err = e as NodeJS.ErrnoException & { port?: number };
+    if (err.code === 'EADDRINUSE') console.error(`stand-in server: port ${err.port ?? '?'} is in use`);
+    else console.error('stand-in server: could not start', e);
+    process.exit(1);
+  }
+}
+
+const org = await started(startStandIn({ port: orgPort, wsPort: orgWsPort }));
+const main = await started(startStandIn({ port, wsPort, orgOrigin: org.httpUrl, orgWsOrigin: org.wsUrl }));
 console.log(
   `stand-in server: ${main.httpUrl} (gateway at ${main.httpUrl}/gateway/get, broker ${main.wsUrl}/gs/connect), ` +
     `organisation origin ${org.httpUrl} (broker ${org.wsUrl}/gs/connect)`,

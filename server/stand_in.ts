@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { isControlCall } from './control_guard';
 import { type StompBroker, startStompBroker } from './broker/stomp_broker';
 import { wireLiveEvents } from './broker/live_events';
 import { type Ctx, type RecordedRequest, type Reply, Router, tokenExpired } from './http_kit';
@@ -7,6 +8,7 @@ import { DemoModel } from './model';
 import { registerGatewayRoutes } from './routes/gateway';
 import { raiseAlarmControl } from './routes/alarm';
 import { registerRoutes } from './routes/index';
+import { raiseHazardControl } from './routes/issue';
 
 export interface StandInOptions {
   /** REST port; 0 picks a free one. */
@@ -89,7 +91,10 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
 }
 
 function send(res: ServerResponse, reply: Reply): void {
-  if (reply.text !== undefined) {
+  if (reply.bytes !== undefined) {
+    res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/octet-stream' });
+    res.end(reply.bytes);
+  } else if (reply.text !== undefined) {
     res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8' });
     res.end(reply.text);
   } else if (reply.json !== undefined) {
@@ -153,9 +158,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const path = url.pathname.replace(/^\/+/, '');
 
     if (path.startsWith('__control/')) {
+      const name = path.slice('__control/'.length);
+      if (!isControlCall(method, name, req.headers)) {
+        send(res, { status: 403, json: { error: 'control calls need X-Stand-In-Control: 1 on 127.0.0.1' } });
+        return;
+      }
       const body = parseJson(bodyText);
       const reply = await control(
-        path.slice('__control/'.length),
+        name,
         body && typeof body === 'object' ? (body as Record<string, unknown>) : {},
       );
       send(res, reply);
@@ -258,6 +268,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   const unwire = wireLiveEvents(broker, model, onControl);
   onControl.set('raise-alarm', (b) => raiseAlarmControl(model, b));
+  onControl.set('raise-hazard', (b) => raiseHazardControl(model, b));
 
   httpUrl = `http://${LOCAL}:${port}`;
   return {

@@ -9,12 +9,7 @@ const graph = importGraph(fileURLToPath(new URL('../src', import.meta.url)));
 const RANK = { core: 0, http: 0, generated: 0, config: 0, providers: 1, pages: 2 };
 
 // Loads still waiting for their move; each goes with the change that removes it.
-const PENDING = new Set([
-  'core/plugins/stomp/ws_stomp_manager.ts -> providers/ws_stomp_provider.ts',
-  'http/api_service/api_contract_kit.ts -> providers/user_provider.ts',
-  'providers/choose_region_provider.ts -> providers/user_provider.ts -> pages/main/main_app_context.ts',
-  'providers/user_provider.ts -> pages/main/main_app_context.ts',
-]);
+const PENDING = new Set(['core/plugins/stomp/ws_stomp_manager.ts -> providers/ws_stomp_provider.ts']);
 
 describe('imports between the layers', () => {
   it('never load a provider or a page from the request layer, nor a page from a provider', () => {

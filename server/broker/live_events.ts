@@ -1,4 +1,6 @@
 import type { DemoModel } from '../model';
+import { alarmCounters } from '../routes/alarm';
+import { troubleCounters } from '../routes/issue';
 import type { StompBroker } from './stomp_broker';
 
 export const ALARM_TOPIC = '/gs/topic/alarm';
@@ -11,8 +13,23 @@ export function bodyText(body: unknown): string {
 }
 
 /**
+ * The counters a new subscription of a topic starts from, without an item, so a client shows the
+ * right numbers before the next change; undefined for a topic nobody owns.
+ */
+export function currentCounters(model: DemoModel, destination: string): unknown {
+  const cut = destination.lastIndexOf('/');
+  const topic = destination.slice(0, cut);
+  const owner = destination.slice(cut + 1);
+  if (topic === ALARM_TOPIC && model.departments.some((d) => String(d.departmentId) === owner))
+    return alarmCounters(model);
+  const user = topic === TROUBLE_TOPIC ? model.userById(owner) : undefined;
+  return user ? troubleCounters(model, user) : undefined;
+}
+
+/**
  * Publishes the model's changes on the users' topics and installs the control hooks
- * 'publish' {destination, body} and 'drop-sockets'. Returns the unsubscribe.
+ * 'publish' {destination, body} and 'drop-sockets'; a new subscription first gets its topic's
+ * counters. Returns the unsubscribe.
  */
 export function wireLiveEvents(
   broker: StompBroker,
@@ -25,6 +42,10 @@ export function wireLiveEvents(
     broker.publish(`${TROUBLE_TOPIC}/${userId}`, bodyText(body));
   model.events.on('alarm', onAlarm);
   model.events.on('trouble', onTrouble);
+  broker.greeting = (destination) => {
+    const body = currentCounters(model, destination);
+    return body === undefined ? undefined : bodyText(body);
+  };
 
   onControl.set('publish', (body) => {
     const destination = body.destination;
@@ -37,5 +58,6 @@ export function wireLiveEvents(
   return () => {
     model.events.off('alarm', onAlarm);
     model.events.off('trouble', onTrouble);
+    broker.greeting = undefined;
   };
 }

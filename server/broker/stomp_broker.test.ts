@@ -278,19 +278,50 @@ describe('stand-in broker', () => {
     await standIn.close();
   });
 
-  async function subscribed(destination: string): Promise<RawPeer> {
+  /** A peer subscribed to `destination`; the counters it was greeted with are kept apart. */
+  async function subscribed(destination: string): Promise<RawPeer & { greeting: StompFrame | undefined }> {
     const token = standIn.model.issueToken('1001');
     const peer = await RawPeer.open(`${standIn.wsUrl}${BROKER_PATH}?token=${token}`);
     peer.send('CONNECT', { 'accept-version': '1.2', token });
     await peer.frame('CONNECTED');
     peer.send('SUBSCRIBE', { id: 'sub-0', destination, receipt: 'r' });
     await peer.frame('RECEIPT');
-    return peer;
+    const greeting = peer.frames.find((f) => f.command === 'MESSAGE');
+    peer.frames.splice(0);
+    return Object.assign(peer, { greeting });
   }
+
+  it('greets a new alarm subscriber with both current counters and no item', async () => {
+    const peer = await subscribed('/gs/topic/alarm/12');
+    const body = JSON.parse(peer.greeting?.body ?? 'null') as Record<string, Record<string, unknown>>;
+    expect(body).toEqual({
+      fire: { status1: expect.any(Number), status2: expect.any(Number), status3: expect.any(Number) },
+      water: { status1: expect.any(Number), status2: expect.any(Number), status3: expect.any(Number) },
+    });
+    const before = body.fire?.status1 as number;
+    await control('raise-alarm', {});
+    const next = JSON.parse((await peer.frame('MESSAGE')).body) as typeof body;
+    expect(next.fire?.status1).toBe(before + 1);
+    expect(next.fire?.data).toBeDefined();
+    peer.socket.terminate();
+  });
+
+  it('greets a hazard subscriber with their own counters, and nobody on an unknown topic', async () => {
+    const peer = await subscribed('/gs/topic/trouble/1001');
+    expect(JSON.parse(peer.greeting?.body ?? 'null')).toEqual({
+      from: expect.any(Number),
+      to: expect.any(Number),
+    });
+    for (const destination of ['/gs/topic/trouble/9999', '/gs/topic/alarm/99', '/gs/topic/other/12']) {
+      expect((await subscribed(destination)).greeting).toBeUndefined();
+    }
+    peer.socket.terminate();
+  });
 
   async function control(path: string, body: unknown): Promise<unknown> {
     const res = await fetch(`${standIn.httpUrl}/__control/${path}`, {
       method: 'POST',
+      headers: { 'X-Stand-In-Control': '1' },
       body: JSON.stringify(body),
     });
     return res.json();

@@ -38,6 +38,8 @@ export interface StompBroker {
   connectedCount(): number;
   /** Holds each CONNECTED answer this long (tests of a slow broker); 0 answers at once. */
   connectedDelayMs: number;
+  /** The body a new subscription of `destination` gets at once, if any (the current state). */
+  greeting: ((destination: string) => string | undefined) | undefined;
   close(): Promise<void>;
 }
 
@@ -89,6 +91,22 @@ export async function startStompBroker(options: StompBrokerOptions): Promise<Sto
 
   function send(s: Session, text: string): void {
     if (s.socket.readyState === WebSocket.OPEN) s.socket.send(text);
+  }
+
+  function sendMessage(s: Session, subscription: string, destination: string, body: string): void {
+    send(
+      s,
+      writeFrame(
+        'MESSAGE',
+        [
+          ['subscription', subscription],
+          ['message-id', `msg-${++nextMessage}`],
+          ['destination', destination],
+          ['content-type', 'application/json;charset=UTF-8'],
+        ],
+        body,
+      ),
+    );
   }
 
   function fail(s: Session, message: string, detail = '', receipt?: string): void {
@@ -166,6 +184,8 @@ export async function startStompBroker(options: StompBrokerOptions): Promise<Sto
         if (s.subscriptions.has(id)) return fail(s, `subscription ${id} already exists`, '', receipt);
         s.subscriptions.set(id, destination);
         log(`broker ===> session ${s.id} subscribed ${id} ${destination}`);
+        const first = broker.greeting?.(destination);
+        if (first !== undefined) sendMessage(s, id, destination, first);
         break;
       }
       case 'UNSUBSCRIBE': {
@@ -237,6 +257,7 @@ export async function startStompBroker(options: StompBrokerOptions): Promise<Sto
 
   const broker: StompBroker = {
     connectedDelayMs: 0,
+    greeting: undefined,
     url: `ws://${LOCAL}:${port}`,
     port,
     events,
@@ -246,19 +267,7 @@ export async function startStompBroker(options: StompBrokerOptions): Promise<Sto
         if (!s.connected) continue;
         for (const [id, dest] of s.subscriptions) {
           if (dest !== destination) continue;
-          send(
-            s,
-            writeFrame(
-              'MESSAGE',
-              [
-                ['subscription', id],
-                ['message-id', `msg-${++nextMessage}`],
-                ['destination', destination],
-                ['content-type', 'application/json;charset=UTF-8'],
-              ],
-              body,
-            ),
-          );
+          sendMessage(s, id, destination, body);
           delivered += 1;
         }
       }

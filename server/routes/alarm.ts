@@ -1,9 +1,11 @@
 import { bodyObject, fail, ok, pageOf, type Router } from '../http_kit';
-import { type DemoModel, readFixture } from '../model';
+import { type DemoModel, type DemoUser, readFixture } from '../model';
 import {
+  type Alarm,
   alarmOf,
   type AlarmFixture,
   alarmState,
+  type AlarmState,
   FIRE,
   findAlarm,
   FIXTURE,
@@ -22,7 +24,13 @@ import {
   sensorJson,
 } from './alarm_wire';
 import { floorPlace, originOf } from './common';
+import { callerOf, fileHazard } from './issue';
 import { intOf, queryInt, queryText, textOrNull } from './query';
+
+/** The live alarm body without an item: what a new subscriber of a department's topic is told. */
+export function alarmCounters(model: DemoModel): Record<string, unknown> {
+  return liveBody(alarmState(model));
+}
 
 /** Every department watches the whole site, so each one's topic gets the change. */
 function publish(model: DemoModel, body: Record<string, unknown>): void {
@@ -101,6 +109,98 @@ export function raiseAlarmControl(model: DemoModel, body: Record<string, unknown
 }
 
 const NO_ALARM = '报警不存在';
+/** The handling result "故障隐患": the alarm goes on as a hazard of the chosen department. */
+const FAULT_HAZARD = 4;
+/** The hazard source "设备报警". */
+const DEVICE_ALARM = 1;
+
+/** A picture of a handling request: an address kept as it is, or the bytes of a Base64 text. */
+type DealPicture = { address: string } | { name: string; bytes: Buffer };
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** The request's `dealPicList`; undefined when an entry's `url` is neither an address nor Base64. */
+function dealPictures(list: unknown): DealPicture[] | undefined {
+  const out: DealPicture[] = [];
+  for (const p of Array.isArray(list) ? (list as unknown[]) : []) {
+    const entry = p !== null && typeof p === 'object' ? (p as Record<string, unknown>) : {};
+    const url = typeof entry.url === 'string' ? entry.url : '';
+    if (/^https?:\/\//.test(url)) {
+      out.push({ address: url });
+      continue;
+    }
+    const text = url.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
+    if (text === '' || text.length % 4 !== 0 || !BASE64.test(text)) return undefined;
+    out.push({ name: typeof entry.name === 'string' ? entry.name : '', bytes: Buffer.from(text, 'base64') });
+  }
+  return out;
+}
+
+/** The picture's type from its first bytes; phones send JPEG, the browser's grid too. */
+function pictureType(bytes: Buffer): { ext: string; contentType: string } {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { ext: 'png', contentType: 'image/png' };
+  if (bytes.subarray(0, 3).toString('latin1') === 'GIF') return { ext: 'gif', contentType: 'image/gif' };
+  if (bytes.subarray(8, 12).toString('latin1') === 'WEBP') return { ext: 'webp', contentType: 'image/webp' };
+  return { ext: 'jpg', contentType: 'image/jpeg' };
+}
+
+/** D17: a sent photo becomes a file of this server; answers give its address. */
+function keepPicture(
+  router: Router,
+  model: DemoModel,
+  state: AlarmState,
+  a: Alarm,
+  index: number,
+  p: DealPicture,
+): string {
+  if ('address' in p) return p.address;
+  const { ext, contentType } = pictureType(p.bytes);
+  const path = `file/alarm/deal/${a.id}-${index + 1}.${ext}`;
+  state.uploads.set(path, { bytes: p.bytes, contentType });
+  // A reset forgets the files; the route then answers that the file is gone.
+  router.get(
+    path,
+    () => {
+      const kept = alarmState(model).uploads.get(path);
+      return kept
+        ? { status: 200, bytes: kept.bytes, contentType: kept.contentType }
+        : { status: 404, text: '文件不存在' };
+    },
+    false,
+  );
+  return path;
+}
+
+/** "故障隐患": a hazard from the alarm ("设备报警") for the chosen department and person. */
+function hazardOf(
+  model: DemoModel,
+  caller: DemoUser,
+  a: Alarm,
+  toDepartmentId: number,
+  toUserId: string,
+): void {
+  const name =
+    a.troubleContent || a.dealRemark || a.alarmContent || `${a.deviceName ?? ''}${a.eventTypeName}`;
+  fileHazard(
+    model,
+    caller,
+    {
+      name,
+      taskType: DEVICE_ALARM,
+      remark: a.dealRemark,
+      location: a.location || null,
+      buildingId: a.buildingId || null,
+      buildingName: a.buildingName || null,
+      floorId: a.floorId || null,
+      floorName: a.floorName || null,
+      picList: a.dealPicList ?? [],
+      deviceId: a.deviceId || null,
+      deviceName: a.deviceName,
+    },
+    { toDepartmentId, toUserId, ticketName: name },
+  );
+}
 
 export function registerAlarmRoutes(router: Router, model: DemoModel): void {
   router.get('v1/app/alarm/list', (ctx) => {
@@ -169,31 +269,32 @@ export function registerAlarmRoutes(router: Router, model: DemoModel): void {
     const dealType = intOf(body.dealType);
     if (dealType === undefined || dealType < 1 || dealType > 5) return fail('处理类型不正确');
     const departmentId = intOf(body.dealDepartmentId);
-    if (dealType === 4 && departmentId === undefined) return fail('请选择部门');
-    const caller = model.userById(ctx.userId ?? '');
+    if (dealType === FAULT_HAZARD && departmentId === undefined) return fail('请选择部门');
+    const caller = callerOf(model, ctx);
     const personId = textOrNull(body.dealUserId);
     const person = personId === null ? caller : model.userById(personId);
-    const deptId = departmentId ?? caller?.departmentId ?? null;
-    const pictures = Array.isArray(body.dealPicList) ? (body.dealPicList as unknown[]) : [];
+    if (dealType === FAULT_HAZARD) {
+      if (model.department(departmentId ?? -1) === undefined) return fail('部门不存在');
+      if (personId !== null && person?.departmentId !== departmentId) return fail('该人员不属于所选部门');
+    }
+    const pictures = dealPictures(body.dealPicList);
+    if (pictures === undefined) return fail('处理图片无法读取');
+    const deptId = departmentId ?? caller.departmentId;
     a.status = 3;
     a.dealTime = Date.now();
     a.dealType = dealType;
     a.dealDepartmentId = deptId;
     a.dealDepartmentName =
-      textOrNull(body.dealDepartmentName) ??
-      (deptId === null ? null : (model.department(deptId)?.departmentName ?? null));
+      textOrNull(body.dealDepartmentName) ?? model.department(deptId)?.departmentName ?? null;
     a.dealUserId = person?.userId ?? personId;
     a.dealUserName = textOrNull(body.dealUserName) ?? person?.userName ?? null;
     a.dealRemark = textOrNull(body.dealRemark);
     a.troubleContent = textOrNull(body.troubleContent);
-    a.dealPicList = pictures.flatMap((p) =>
-      p !== null && typeof p === 'object' && typeof (p as { url?: unknown }).url === 'string'
-        ? [(p as { url: string }).url]
-        : [],
-    );
+    a.dealPicList = pictures.map((p, i) => keepPicture(router, model, state, a, i, p));
     a.troublePicList = Array.isArray(body.troublePicList)
       ? (body.troublePicList as unknown[]).filter((p): p is string => typeof p === 'string')
       : null;
+    if (dealType === FAULT_HAZARD) hazardOf(model, caller, a, deptId, personId === null ? '' : personId);
     publish(model, liveBody(state));
     return ok();
   });

@@ -176,6 +176,13 @@ export interface AlarmState extends Equipment {
   readingEveryMinutes: number;
   startedAt: number;
   nextId: number;
+  /** Handling photos sent as Base64, by the path they are served at. */
+  uploads: Map<string, Upload>;
+}
+
+export interface Upload {
+  bytes: Buffer;
+  contentType: string;
 }
 
 export const FIXTURE = 'demo/alarm.json';
@@ -376,6 +383,7 @@ export function alarmState(model: DemoModel): AlarmState {
       ...equipment,
       alarms,
       readings: new Map(),
+      uploads: new Map(),
       readingEveryMinutes: f.readingEveryMinutes,
       startedAt: now,
       nextId: Math.max(...alarms.map((a) => a.id)) + 1,

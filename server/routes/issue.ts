@@ -194,6 +194,12 @@ function waitingFor(hazards: Hazard[], user: DemoUser): Hazard[] {
   );
 }
 
+/** The user's live hazard counters, as the trouble topic carries them. */
+export function troubleCounters(model: DemoModel, user: DemoUser): { from: number; to: number } {
+  const { hazards } = issueSlice(model);
+  return { from: raisedBy(hazards, user).length, to: waitingFor(hazards, user).length };
+}
+
 /** Every hazard that went through the user's department (the history). */
 function seenBy(hazards: Hazard[], user: DemoUser): Hazard[] {
   const d = user.departmentId;
@@ -392,6 +398,28 @@ export function fileHazard(
     announce(model, ticket);
   }
   return h;
+}
+
+/**
+ * The control interface's "raise-hazard": a hazard reported by `fromUserId` (default 李四) and
+ * handed to `toUserId` (default 张三), who is told on the live topic at once.
+ */
+export function raiseHazardControl(model: DemoModel, body: Record<string, unknown>): Record<string, unknown> {
+  const from = model.userById(textOf(body.fromUserId) || '1002');
+  const to = model.userById(textOf(body.toUserId) || '1001');
+  if (from === undefined || to === undefined) return { ok: false, error: 'unknown user' };
+  const h = fileHazard(
+    model,
+    from,
+    {
+      name: textOf(body.name) || '消防通道堆放杂物',
+      taskType: 3,
+      location: textOf(body.location) || null,
+      picList: [],
+    },
+    { toDepartmentId: to.departmentId, toUserId: to.userId, ticketName: '临时上报' },
+  );
+  return { ok: true, id: h.id };
 }
 
 function findHazard(model: DemoModel, id: unknown): Hazard | undefined {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { SqlManager } from '@/core/plugins/sqlite/sql_manager';
-import { openFreshDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { openFreshDatabase } from '../../tests/support/sql_test_support';
 import { ConfigEntity, HostConfigEntity } from '@/http/entity/host_config_entity';
 import { ApiConfig, isUsableHost } from './zo_api';
 
@@ -121,6 +121,12 @@ describe('isUsableHost', () => {
     [' https://org.example.com', 'http', false],
     ['https://org.example.com?x=1', 'http', false],
     ['https://org.example.com#top', 'http', false],
+    ['http:127.0.0.1:6020', 'http', false],
+    ['http:h', 'http', false],
+    ['ws:h', 'ws', false],
+    ['https:\\\\h', 'http', false],
+    ['http:///x', 'http', false],
+    ['https://h\\v1', 'http', false],
     ['', 'http', false],
     [null, 'http', false],
     [42, 'http', false],

@@ -13,6 +13,8 @@ function withoutTrailingSlash(url: string): string {
 }
 
 const SCHEMES = { http: ['http:', 'https:'], ws: ['ws:', 'wss:'] } as const;
+// A scheme, exactly "//" and then the host itself.
+const ABSOLUTE_FORM = /^[a-z][a-z0-9+.-]*:\/\/[^/\\]/i;
 
 /**
  * D3: a server address is used only when it is an absolute http(s) address (the broker's:
@@ -21,6 +23,9 @@ const SCHEMES = { http: ['http:', 'https:'], ws: ['ws:', 'wss:'] } as const;
  */
 export function isUsableHost(host: unknown, kind: 'http' | 'ws'): host is string {
   if (typeof host !== 'string' || host === '' || host.trim() !== host) return false;
+  // The URL parser forgives "http:h", "https:\\h" and "http:///h"; a browser resolves such
+  // text against the app's own origin, so only the plain "scheme://host" form counts.
+  if (!ABSOLUTE_FORM.test(host) || host.includes('\\')) return false;
   let url: URL;
   try {
     url = new URL(host);

@@ -5,12 +5,13 @@ import { PageStackModel } from '@/base/helper/page_stack';
 import { ApiConfig } from '@/config/zo_api';
 import { encodeJson } from '@/core/json/json';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
-import { openFreshDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { openFreshDatabase } from '../../tests/support/sql_test_support';
 import { type AppInfoSource, setAppInfo } from '@/core/platform/app_info';
 import { KwToast, toastStore } from '@/core/utils/toast_util';
 import { CommonEntity } from '@/http/entity/common_entity';
 import { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { WAlarmEntity, WAlarmFire, WAlarmFireItem } from '@/http/entity/ws_stomp_entity';
+import { expireSession, loginHttp } from '@/pages/login/login_flow';
 import { LoginPage } from '@/pages/login/login_page';
 import { MainPage } from '@/pages/main/main_page';
 import { mainAppContext } from '@/pages/main/main_app_context';
@@ -141,10 +142,10 @@ describe('login and logout', () => {
   });
 });
 
-describe('tokenInvalid', () => {
+describe("an expired sign-in (the login flow on the provider's join)", () => {
   it('does nothing without a signed-in user', async () => {
     const stack = mainStack();
-    await user.tokenInvalid();
+    await expireSession();
     expect(toasts()).toEqual([]);
     expect(stack.entries).toHaveLength(1);
     expect(stack.entries[0]!.element.type).toBe('div');
@@ -153,7 +154,7 @@ describe('tokenInvalid', () => {
   it('toasts, signs out and leaves one login page, also for reports that arrive together', async () => {
     await signedIn();
     const stack = mainStack();
-    await Promise.all([user.tokenInvalid(), user.tokenInvalid(), user.tokenInvalid()]);
+    await Promise.all([expireSession(), expireSession(), expireSession()]);
     expect(toasts()).toEqual(['用户登录信息过期']);
     expect(user.user).toBeNull();
     expect(await cache().getCache('userData')).toBe('');
@@ -162,11 +163,11 @@ describe('tokenInvalid', () => {
   });
 });
 
-describe('loginHttp', () => {
+describe('the sign-in (login flow)', () => {
   it('shows the server message on a refused sign-in and stays signed out', async () => {
     const stack = new PageStackModel(createElement(LoginPage));
     KwToast.showLoadingText('登录中');
-    expect(await user.loginHttp(stack.entries[0]!.ctx, 'zhangsan', 'wrong', null)).toBe(false);
+    expect((await loginHttp(stack.entries[0]!.ctx, 'zhangsan', 'wrong', null)).isSuccess).toBe(false);
     expect(toasts()).toEqual(['账号或密码错误']);
     expect(user.user).toBeNull();
     expect(stack.entries[0]!.element.type).toBe(LoginPage);
@@ -176,7 +177,7 @@ describe('loginHttp', () => {
     const stack = new PageStackModel(createElement(LoginPage));
     KwToast.showLoadingText('登录中');
     const started = Date.now();
-    expect(await user.loginHttp(stack.entries[0]!.ctx, 'zhangsan', '123456', 'cid-1')).toBe(true);
+    expect((await loginHttp(stack.entries[0]!.ctx, 'zhangsan', '123456', 'cid-1')).isSuccess).toBe(true);
     expect(toasts()).toEqual(['登录成功']);
     expect(stack.entries[0]!.element.type).toBe(LoginPage);
 
@@ -192,7 +193,7 @@ describe('loginHttp', () => {
   it('opens nothing when the login page closed within that second', async () => {
     const stack = new PageStackModel(createElement(LoginPage));
     const loginCtx = stack.entries[0]!.ctx;
-    expect(await user.loginHttp(loginCtx, 'zhangsan', '123456', null)).toBe(true);
+    expect((await loginHttp(loginCtx, 'zhangsan', '123456', null)).isSuccess).toBe(true);
     loginCtx.replaceAll(createElement('div'));
     await new Promise((r) => setTimeout(r, 1300));
     expect(stack.entries[0]!.element.type).toBe('div');

@@ -1,30 +1,13 @@
-import type { ReactElement } from 'react';
-import { createElement } from 'react';
-import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
 import { Session } from '@/core/http/session';
 import { encodeJson, isJsonMap, parseJson } from '@/core/json/json';
-import { log, logError } from '@/core/log/log';
+import { logError } from '@/core/log/log';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { KwToast } from '@/core/utils/toast_util';
 import { StringUtil } from '@/core/utils/string_util';
-import { ApiUserService } from '@/http/api_service/api_user_service';
 import { UserInfoEntity } from '@/http/entity/user_info_entity';
-import { mainAppContext } from '@/pages/main/main_app_context';
 
 const USER_DATA = 'userData';
 const PREFIX = 'UserProvider ===> ';
-
-/** The pages the sign-in roads open, imported on use: they import this module themselves. */
-async function loginPage(): Promise<ReactElement> {
-  const { LoginPage } = await import('@/pages/login/login_page');
-  return createElement(LoginPage);
-}
-
-async function mainPage(): Promise<ReactElement> {
-  const { MainPage } = await import('@/pages/main/main_page');
-  return createElement(MainPage);
-}
 
 /** The signed-in user, one per process; the cache row "userData" mirrors it. */
 export class UserProvider extends ChangeNotifier {
@@ -101,62 +84,15 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async tokenInvalid(): Promise<void> {
-    const context = mainAppContext.current;
-    log(
-      `TokenInvalid === user: ${this.userInfo === null ? 'none' : 'held'}, main page context: ${
-        context === null ? 'none' : context.mounted ? 'on stack' : 'closed'
-      }`,
-    );
-    if (this.userInfo === null) return;
-    this.expiring ??= this.expire().finally(() => {
+  /**
+   * An expired sign-in: runs `reaction` (the login flow's toast, sign-out and login page) once;
+   * reports that arrive while it runs join it. Nothing happens while nobody is signed in.
+   */
+  tokenInvalid(reaction: () => Promise<void>): Promise<void> {
+    if (this.userInfo === null) return Promise.resolve();
+    this.expiring ??= reaction().finally(() => {
       this.expiring = undefined;
     });
     return this.expiring;
-  }
-
-  private async expire(): Promise<void> {
-    KwToast.showText('用户登录信息过期');
-    await this.logout();
-    const page = await loginPage();
-    const context = mainAppContext.current;
-    if (context !== null) NavigatorHelper.toAnyUtil(context, page);
-  }
-
-  /**
-   * The sign-in request and its outcome. Resolves true on success (the main page opens one
-   * second later), false on failure, so the login page knows when to accept taps again.
-   */
-  async loginHttp(
-    context: NavContext,
-    account: string,
-    password: string,
-    clientId: string | null,
-  ): Promise<boolean> {
-    const result = await ApiUserService.login(context, account, password, clientId);
-    const entity = result.isSuccess ? result.data : undefined;
-    if (entity === undefined) {
-      KwToast.hideHUD();
-      KwToast.showText(result.exception?.message ?? '网络请求失败');
-      return false;
-    }
-    KwToast.hideHUD();
-    KwToast.showText('登录成功');
-    const next = mainPage();
-    // Looked at a second later; a failed load must not count as unhandled meanwhile.
-    next.catch(() => undefined);
-    setTimeout(() => {
-      // The login page may have gone meanwhile (D5: its timers end with it).
-      if (!context.mounted) return;
-      KwToast.hideHUD();
-      this.login(entity)
-        .then(() => next)
-        .then((page) => {
-          if (context.mounted) NavigatorHelper.toAnyUtil(context, page);
-        })
-        .catch((e: unknown) => logError(PREFIX, 'sign-in not stored', e));
-    }, 1000);
-    log(PREFIX, 'signed in');
-    return true;
   }
 }

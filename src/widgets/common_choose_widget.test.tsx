@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { PageStackModel } from '@/base/helper/page_stack';
 import { ApiConfig } from '@/config/zo_api';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
-import { openFreshDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { openFreshDatabase } from '../../tests/support/sql_test_support';
 import { type AppInfoSource, setAppInfo } from '@/core/platform/app_info';
 import { KwToast, toastStore } from '@/core/utils/toast_util';
 import { ApiUserService } from '@/http/api_service/api_user_service';

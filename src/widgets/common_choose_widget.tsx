@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { interceptBack } from '@/base/helper/page_stack';
 import type { Result } from '@/core/http/http_service';
+import { logError } from '@/core/log/log';
 import { KwToast } from '@/core/utils/toast_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import { CommonEntity } from '@/http/entity/common_entity';
 import { readRegionList } from '@/providers/choose_region_provider';
 import { CloseIcon } from './shell_icons';
 import './common_choose_widget.css';
-import { logError } from '@/core/log/log';
 
 /** The kind of pick list. Members are only compared; their text form is "CommonDataType.<name>". */
 export const CommonDataType = {

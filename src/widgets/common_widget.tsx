@@ -4,11 +4,11 @@ import { createRoot } from 'react-dom/client';
 import type { NavContext } from '@/base/helper/navigator_helper';
 import { interceptBack } from '@/base/helper/page_stack';
 import { asset } from '@/common/asset';
+import { log } from '@/core/log/log';
 import { camera, type PhotoSource } from '@/core/platform/camera';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { band } from './title_band';
 import './common_widget.css';
-import { log } from '@/core/log/log';
 
 export const NO_DATA_TEXT = '暂无数据';
 export const ARROW_ICON = 'images/ic_jinru.png';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import type { NavContext } from '@/base/helper/navigator_helper';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
+import { log } from '@/core/log/log';
 import { camera } from '@/core/platform/camera';
 import { ChangeNotifier, useListen } from '@/core/state/change_notifier';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { showImagePicker } from './common_widget';
 import { CameraIcon, CloseIcon } from './shell_icons';
 import './image_choose_widget.css';
-import { log } from '@/core/log/log';
 
 /** Every form takes at most four pictures. */
 export const IMAGE_MAX_SIZE = 4;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SqlManager } from '@/core/plugins/sqlite/sql_manager';
-import { openFreshDatabase, type RecordingDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { openFreshDatabase, type RecordingDatabase } from '../../../tests/support/sql_test_support';
 import { InsCheckItemEntity } from '@/http/entity/ins_check_item_entity';
 import { CheckItemProvider } from './check_item_provider';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
-import { freshDatabasePerTest } from '@/core/plugins/sqlite/sql_test_support';
+import { freshDatabasePerTest } from '../../../tests/support/sql_test_support';
 import { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import { deviceSyncTimeKey, pointSyncTimeKey, readSyncTime, runSync } from './patrol_sync';
 import { TaskPointProvider } from './task_point_provider';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlRunResult, SqlStatement } from '@/core/plugins/sqlite/sql_database';
 import { SqlManager } from '@/core/plugins/sqlite/sql_manager';
-import { freshDatabasePerTest, RecordingDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { freshDatabasePerTest, RecordingDatabase } from '../../../tests/support/sql_test_support';
 import { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
 import { BATCH_SIZE } from './keyed_table';
 import { TaskDeviceProvider } from './task_device_provider';

@@ -3,7 +3,7 @@ import {
   freshDatabasePerTest,
   openFreshDatabase,
   type RecordingDatabase,
-} from '@/core/plugins/sqlite/sql_test_support';
+} from '../../../tests/support/sql_test_support';
 import { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import { TaskPointProvider } from './task_point_provider';
 

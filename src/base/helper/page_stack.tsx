@@ -8,12 +8,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { log, logError } from '@/core/log/log';
 import { appExit } from '@/core/platform/app_exit';
 import { ChangeNotifier, useListen } from '@/core/state/change_notifier';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { NavContext } from './navigator_helper';
 import './page_stack.css';
-import { log, logError } from '@/core/log/log';
 
 type BackHandler = () => unknown;
 type TimerHandle = ReturnType<typeof setTimeout>;

@@ -79,14 +79,18 @@ describe('usePageWrite (D6)', () => {
     expect(toasts).toEqual(['接警成功']);
   });
 
-  it('takes taps again after a failure, with its message shown', async () => {
+  it.each([
+    ['with its message shown', false, ['请选择部门']],
+    ['showing nothing when the call toasted its own failure', true, []],
+  ])('takes taps again after a failure, %s', async (_case, quietFailure, shown) => {
     const { result } = renderHook(() => usePageWrite());
-    await act(async () => void (await result.current.run(() => Promise.resolve(failed('请选择部门')))));
+    const fail = () => Promise.resolve(failed('请选择部门'));
+    await act(async () => void (await result.current.run(fail, { quietFailure })));
     expect(result.current.busy).toBe(false);
     const next = vi.fn(() => Promise.resolve(ok(1)));
     await act(async () => void (await result.current.run(next)));
     expect(next).toHaveBeenCalledOnce();
-    expect(toasts).toEqual(['请选择部门']);
+    expect(toasts).toEqual(shown);
   });
 
   it('stays usable after a success that does not lock', async () => {

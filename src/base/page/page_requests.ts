@@ -72,6 +72,8 @@ export interface WriteOptions {
    * Default true; false for a write after which the page stays in use (acknowledging an alarm).
    */
   lockOnSuccess?: boolean;
+  /** The call toasts its own failures (the sign-in's gateway step); none is added. */
+  quietFailure?: boolean;
 }
 
 export interface PageWrite {
@@ -114,7 +116,7 @@ export function usePageWrite(): PageWrite {
         setBusy(locked);
         if (result.isSuccess) {
           if (options.success !== undefined) KwToast.showText(options.success);
-        } else {
+        } else if (options.quietFailure !== true) {
           KwToast.showText(failureText(result));
         }
         return result;

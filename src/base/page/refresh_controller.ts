@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '@/core/state/change_notifier';
 import { logError } from '@/core/log/log';
+import { ChangeNotifier } from '@/core/state/change_notifier';
 
 /**
  * One load of a scroll area. A newer refresh makes every older load stale: its answer is then

@@ -5,9 +5,14 @@ import { listOf } from '@/generated/json/base/json_field';
 import { CommonEntity } from '@/http/entity/common_entity';
 import { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { DECODE_FAILED, HttpService, NETWORK_FAILED, Result } from './http_service';
-import { type CannedReply, json, type LocalServer, refusedUrl } from './local_test_server';
+import {
+  type CannedReply,
+  json,
+  type LocalServer,
+  refusedUrl,
+} from '../../../tests/support/local_test_server';
 import { NetException } from './net_exception';
-import { localServerPerFile, testDevice } from './request_test_hooks';
+import { localServerPerFile, testDevice } from '../../../tests/support/request_test_hooks';
 
 const device = testDevice(true);
 

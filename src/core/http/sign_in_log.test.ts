@@ -5,7 +5,7 @@ import { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { ok } from '../../../server/http_kit';
 import { type StandIn, startStandIn } from '../../../server/stand_in';
 import { HttpService } from './http_service';
-import { json, type LocalServer, startLocalServer } from './local_test_server';
+import { json, type LocalServer, startLocalServer } from '../../../tests/support/local_test_server';
 
 const device: AppInfoSource = {
   versionName: () => Promise.resolve('1.0.0'),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpService, NETWORK_FAILED } from './http_service';
-import { type CannedReply, json, type LocalServer } from './local_test_server';
-import { localServerPerFile, testDevice } from './request_test_hooks';
+import { type CannedReply, json, type LocalServer } from '../../../tests/support/local_test_server';
+import { localServerPerFile, testDevice } from '../../../tests/support/request_test_hooks';
 import { Session } from './session';
 
 let server: LocalServer;

@@ -1,7 +1,7 @@
 import { encodeJson, isJsonMap, isLosslessNumber } from '@/core/json/json';
+import { log } from '@/core/log/log';
 import { HttpHook, type TransportError } from './http_hook';
 import { Session } from './session';
-import { log } from '@/core/log/log';
 
 /** The envelope code of a 401 whose token is no longer valid. */
 export const TOKEN_INVALID_CODE = 100000;

@@ -1,9 +1,9 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { logError } from '@/core/log/log';
 import { bytesToBase64 } from '@/core/utils/base64';
 import { isNativePlatform } from './platform';
-import { logError } from '@/core/log/log';
 
 export type PhotoSource = 'camera' | 'gallery';
 

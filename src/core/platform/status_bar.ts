@@ -1,6 +1,6 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { isAndroid, isNativePlatform } from './platform';
 import { logError } from '@/core/log/log';
+import { isAndroid, isNativePlatform } from './platform';
 
 /** "dark": dark symbols for a light page top; "light": light symbols for a blue top. */
 export type StatusBarStyle = 'dark' | 'light';

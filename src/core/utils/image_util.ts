@@ -1,5 +1,5 @@
-import { camera } from '@/core/platform/camera';
 import { log } from '@/core/log/log';
+import { camera } from '@/core/platform/camera';
 
 /** A picture of the list could not be read; its message is meant for the user. */
 export class PictureReadError extends Error {

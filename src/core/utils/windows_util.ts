@@ -1,6 +1,6 @@
 import { TextZoom } from '@capacitor/text-zoom';
-import { isAndroid, isNativePlatform } from '@/core/platform/platform';
 import { logError } from '@/core/log/log';
+import { isAndroid, isNativePlatform } from '@/core/platform/platform';
 
 export const DESIGN_WIDTH = 357;
 export const DESIGN_HEIGHT = 667;

@@ -18,9 +18,15 @@ import { UserProvider } from '@/providers/user_provider';
 import { bodyText } from '../../../server/broker/live_events';
 import { raiseAlarm, raiseAlarmControl } from '../../../server/routes/alarm';
 import { alarmState } from '../../../server/routes/alarm_model';
+import { issueSlice } from '../../../server/routes/issue';
 import type { StandIn } from '../../../server/stand_in';
 import { ApiAlarmService } from './api_alarm_service';
-import { expectRequest, lastRequest, rawAnswer, standInPerFile } from './api_contract_kit';
+import {
+  expectRequest,
+  lastRequest,
+  rawAnswer,
+  standInPerFile,
+} from '../../../tests/support/api_contract_kit';
 import { setClock, todayToLastSecond, todayToNextMidnight } from './day_window';
 
 let standIn: StandIn;
@@ -273,6 +279,82 @@ describe('acknowledging and handling', () => {
     const d = (await ApiAlarmService.getAlarmDetail(null, 10110n)).data;
     expect(d).toMatchObject({ status: 3n, dealType: 4n, dealDepartmentId: 13n, dealUserId: '1002' });
     expect(d?.dealPicList).toEqual(['https://files.example.cn/scene.jpg']);
+  });
+
+  it('keeps Base64 photos and serves them back as picture addresses of the alarm', async () => {
+    const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9]);
+    const fix = new ReqAlarmFixEntity();
+    fix.id = 10108n;
+    fix.dealType = 3n;
+    fix.dealPicList = ['1.jpg', '2.jpg'].map((name) => {
+      const image = new ReqAlarmFixImage();
+      image.name = name;
+      image.url = Buffer.from(jpeg).toString('base64');
+      return image;
+    });
+    expect((await ApiAlarmService.fixAlarm(null, fix)).isSuccess).toBe(true);
+
+    const pictures = (await ApiAlarmService.getAlarmDetail(null, 10108n)).data?.dealPicList ?? [];
+    expect(pictures).toEqual([
+      `${standIn.httpUrl}/file/alarm/deal/10108-1.jpg`,
+      `${standIn.httpUrl}/file/alarm/deal/10108-2.jpg`,
+    ]);
+    const served = await fetch(pictures[1] ?? '');
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(jpeg);
+  });
+
+  it('turns a fault hazard into a hazard from the alarm for the chosen person, told on their topic', async () => {
+    const told: [string, unknown][] = [];
+    const listener = (userId: string, body: unknown) => told.push([userId, body]);
+    standIn.model.events.on('trouble', listener);
+    const fix = new ReqAlarmFixEntity();
+    fix.id = 10108n;
+    fix.dealType = 4n;
+    fix.dealDepartmentId = '13';
+    fix.dealUserId = '1002';
+    fix.troubleContent = '探测器老化';
+    fix.dealRemark = '探测器老化';
+    fix.dealPicList = [];
+    try {
+      expect((await ApiAlarmService.fixAlarm(null, fix)).isSuccess).toBe(true);
+    } finally {
+      standIn.model.events.off('trouble', listener);
+    }
+
+    const hazard = issueSlice(standIn.model).hazards[0];
+    expect(hazard).toMatchObject({
+      name: '探测器老化',
+      taskType: 1,
+      taskTypeName: '设备报警',
+      status: 1,
+      toDepartmentId: 13,
+      toUserId: '1002',
+      reportUserId: '1001',
+    });
+    expect(told.map(([userId]) => userId)).toEqual(['1002']);
+    expect(told[0]?.[1]).toMatchObject({ data: { taskId: hazard?.id } });
+  });
+
+  it.each([
+    ['a person outside the chosen department', '13', '1003', 'AAAA', '该人员不属于所选部门'],
+    ['an unknown department', '99', undefined, 'AAAA', '部门不存在'],
+    ['a photo that is not Base64', '13', '1002', 'not base64!', '处理图片无法读取'],
+  ])('refuses a fault hazard with %s and changes nothing', async (_n, dept, person, url, message) => {
+    const hazards = issueSlice(standIn.model).hazards.length;
+    const held = { ...alarms().find((a) => a.id === 10108) };
+    const fix = new ReqAlarmFixEntity();
+    fix.id = 10108n;
+    fix.dealType = 4n;
+    fix.dealDepartmentId = dept;
+    fix.dealUserId = person;
+    const image = new ReqAlarmFixImage();
+    image.name = 'a.jpg';
+    image.url = url;
+    fix.dealPicList = [image];
+    expect((await ApiAlarmService.fixAlarm(null, fix)).exception?.message).toBe(message);
+    expect(alarms().find((a) => a.id === 10108)).toEqual(held);
+    expect(issueSlice(standIn.model).hazards).toHaveLength(hazards);
   });
 
   it('ends a body with a null picture in a failure without sending it', async () => {

@@ -6,7 +6,13 @@ import { HostConfigEntity } from '@/http/entity/host_config_entity';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { UserProvider } from '@/providers/user_provider';
 import type { StandIn } from '../../../server/stand_in';
-import { expectRequest, lastRequest, rawAnswer, sentAddresses, standInPerFile } from './api_contract_kit';
+import {
+  expectRequest,
+  lastRequest,
+  rawAnswer,
+  sentAddresses,
+  standInPerFile,
+} from '../../../tests/support/api_contract_kit';
 import { ApiCommonService } from './api_common_service';
 
 let standIn: StandIn;

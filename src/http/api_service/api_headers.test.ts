@@ -47,7 +47,9 @@ describe('joinUrl', () => {
     ['https://api.example.cn/', 'v1/web/notice/list', 'https://api.example.cn/v1/web/notice/list'],
     ['http://127.0.0.1:4010', 'v1/app/alarm/get', 'http://127.0.0.1:4010/v1/app/alarm/get'],
     ['https://h.cn/gw', 'v1/x', 'https://h.cn/gw/v1/x'],
-    ['https://h.cn//', 'v1/x', 'https://h.cn//v1/x'],
+    ['https://h.cn//', 'v1/x', 'https://h.cn/v1/x'],
+    ['https://h.cn', '/v1/x', 'https://h.cn/v1/x'],
+    ['https://h.cn/gw/', '//v1/x', 'https://h.cn/gw/v1/x'],
   ])('joins %s and %s', (base, path, expected) => {
     expect(joinUrl(base, path)).toBe(expected);
   });

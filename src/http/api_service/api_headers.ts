@@ -16,7 +16,7 @@ export function createHeaders(): AuthHeaders {
   return { token, userId };
 }
 
-/** Base and relative path with exactly the one "/" the base lacks; nothing else is normalised. */
+/** Base and path joined by exactly one "/", whatever slashes either side brings; nothing else is normalised. */
 export function joinUrl(base: string, path: string): string {
-  return base.endsWith('/') ? `${base}${path}` : `${base}/${path}`;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }

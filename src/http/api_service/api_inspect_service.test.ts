@@ -11,7 +11,7 @@ import type { UserInfoEntity } from '@/http/entity/user_info_entity';
 import type { ReqIssueFixEntity } from '@/http/entity/req_issue_fix_entity';
 import type { ReqIssueTransferEntity } from '@/http/entity/req_issue_transfer_entity';
 import { InsReportBean, InsTaskCheckDevice } from '@/http/request/ins_report_bean';
-import { expectRequest, lastRequest, standInPerFile } from './api_contract_kit';
+import { expectRequest, lastRequest, standInPerFile } from '../../../tests/support/api_contract_kit';
 import { ApiInspectService } from './api_inspect_service';
 import { ApiIssueService } from './api_issue_service';
 

@@ -14,7 +14,7 @@ import { ReqIssueFixEntity } from '@/http/entity/req_issue_fix_entity';
 import { ReqIssueTransferEntity } from '@/http/entity/req_issue_transfer_entity';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { UserProvider } from '@/providers/user_provider';
-import { expectRequest, lastRequest, standInPerFile } from './api_contract_kit';
+import { expectRequest, lastRequest, standInPerFile } from '../../../tests/support/api_contract_kit';
 import { ApiIssueService } from './api_issue_service';
 import { ApiUserService } from './api_user_service';
 

@@ -9,7 +9,7 @@ import {
   SecNoticePage,
 } from '@/http/entity/sec_notice_entity';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
-import { expectRequest, signedInFresh, standInPerFile } from './api_contract_kit';
+import { expectRequest, signedInFresh, standInPerFile } from '../../../tests/support/api_contract_kit';
 import { ApiSecurityService } from './api_security_service';
 
 type Row = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { ApiConfig } from '@/config/zo_api';
 import { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { UserProvider } from '@/providers/user_provider';
 import { type StandIn, startStandIn } from '../../../server/stand_in';
-import { closeStandIn, lastRequest, openStandIn } from './api_contract_kit';
+import { closeStandIn, lastRequest, openStandIn } from '../../../tests/support/api_contract_kit';
 import { ApiCommonService } from './api_common_service';
 import { ApiUserService } from './api_user_service';
 

@@ -47,7 +47,7 @@ describe('detail pages opened by a tapped push', () => {
       'an alarm',
       '{"type": 1, "data": {"id": 10101}}',
       '报警详情',
-      '301会议室感烟探测器报火警',
+      '东区1号办公楼3层301会议室',
       'v1/app/alarm/get',
     ],
     ['a hazard', '{"type": 3, "data": {"id": 3045}}', '隐患详情', '安全出口标志灯不亮', 'v1/app/trouble/get'],
@@ -55,7 +55,7 @@ describe('detail pages opened by a tapped push', () => {
     render(<PageStack initialPage={<Home />} />);
     act(() => toTargetPage(home ?? null, payload));
     expect(
-      await screen.findByRole('heading', { hidden: true, name: title }, { timeout: 10_000 }),
+      await screen.findByRole('heading', { hidden: true, level: 1, name: title }, { timeout: 10_000 }),
     ).toBeTruthy();
     expect(await screen.findByText(content, {}, { timeout: 3000 })).toBeTruthy();
     const call = standIn.requests.filter((r) => r.path === path).at(-1);

@@ -10,7 +10,7 @@ import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmFireControllerEntity } from '@/http/entity/alarm_fire_controller_entity';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
 import { loadFailed, noData } from '@/widgets/common_widget';
-import { DeviceIcon, LocationIcon } from './alarm_icons';
+import { DeviceIcon, LocationIcon } from './fire_water_icons';
 import {
   afterFailedTurn,
   controllerLocation,

@@ -5,7 +5,7 @@ import { useBaseListState } from '@/base/page/base_list_state';
 import type { LoadTicket } from '@/base/page/refresh_controller';
 import { ALARM_PAGE_SIZE, ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmFireHistoryEntity } from '@/http/entity/alarm_fire_history_entity';
-import { LocationIcon } from './alarm_icons';
+import { LocationIcon } from './fire_water_icons';
 import { historyRowTexts } from './fire_controller_rules';
 import './fire_water.css';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '@/http/api_service/day_window';
-import { lastRequest, standInPerFile } from '@/http/api_service/api_contract_kit';
+import { lastRequest, standInPerFile } from '../../../tests/support/api_contract_kit';
 import { AlarmWaterDataEntity } from '@/http/entity/alarm_water_data_entity';
 import type { StandIn } from '../../../server/stand_in';
 import { toCurvePoints } from './water_curve';

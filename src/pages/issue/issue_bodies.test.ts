@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type StandIn } from '../../../server/stand_in';
 import type { Result } from '@/core/http/http_service';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
-import { lastRequest, standInPerFile } from '@/http/api_service/api_contract_kit';
+import { lastRequest, standInPerFile } from '../../../tests/support/api_contract_kit';
 import { CommonEntity } from '@/http/entity/common_entity';
 import { issueFixBody, issueTransferBody } from './issue_rules';
 

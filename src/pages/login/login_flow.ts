@@ -1,12 +1,20 @@
-import type { NavContext } from '@/base/helper/navigator_helper';
+import { createElement } from 'react';
+import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
 import { ApiConfig, isUsableHost } from '@/config/zo_api';
-import type { Result } from '@/core/http/http_service';
+import { NETWORK_FAILED, Result } from '@/core/http/http_service';
+import { NetException } from '@/core/http/net_exception';
 import { Session } from '@/core/http/session';
-import { logError } from '@/core/log/log';
+import { log, logError } from '@/core/log/log';
 import { KwToast } from '@/core/utils/toast_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
+import { ApiUserService } from '@/http/api_service/api_user_service';
 import type { HostConfigEntity } from '@/http/entity/host_config_entity';
+import type { UserInfoEntity } from '@/http/entity/user_info_entity';
+import { mainAppContext } from '@/pages/main/main_app_context';
 import { UserProvider } from '@/providers/user_provider';
+
+const PREFIX = 'Login ===> ';
+export const SESSION_EXPIRED = '用户登录信息过期';
 
 export const GATEWAY_FAILED = '机构代码验证失败';
 export const GATEWAY_NO_HOST = '机构代码验证失败，如果没有则不需要填写';
@@ -35,31 +43,35 @@ export interface LoginTexts {
 /** Waits on the page's own timers, so a page that closed meanwhile never goes on. */
 export type PageDelay = (ms: number) => Promise<void>;
 
+/** A failure the flow has already shown (or, for the stored addresses, leaves to the loading cap). */
+const shown = <T>(message: string): Result<T> => Result.failure(new NetException(message));
+
 /**
  * `_LoginState.login` after the empty-account check and the loading toast: the optional gateway
- * step, then `doLogin`. Resolves true when the sign-in succeeded (the main page follows), false
- * when the page should accept taps again.
+ * step, then `doLogin`. A success means the main page follows; every failure has been toasted
+ * here, so the page's write takes taps again without a message of its own.
  */
 export async function runLogin(
   context: NavContext,
   read: () => LoginTexts,
   delay: PageDelay,
-): Promise<boolean> {
+): Promise<Result<UserInfoEntity>> {
   const code = read().orgCode.trim();
   if (code !== '') {
     const outcome = gatewayOutcome(await ApiCommonService.getHostConfig(code));
     if (outcome.kind !== 'use') {
+      const message = outcome.kind === 'noHost' ? GATEWAY_NO_HOST : GATEWAY_FAILED;
       KwToast.hideHUD();
-      KwToast.showError(outcome.kind === 'noHost' ? GATEWAY_NO_HOST : GATEWAY_FAILED);
-      return false;
+      KwToast.showError(message);
+      return shown(message);
     }
     try {
       await ApiConfig.saveBaseUrl(outcome.entity);
       await ApiConfig.initBaseUrl();
     } catch (e) {
       // The loading toast ends by its own time limit; the user may then try again.
-      logError('Login ===> ', 'server addresses not stored', e);
-      return false;
+      logError(PREFIX, 'server addresses not stored', e);
+      return shown(NETWORK_FAILED);
     }
   }
   return doLogin(context, read, delay);
@@ -85,14 +97,73 @@ export async function doLogin(
   context: NavContext,
   read: () => LoginTexts,
   delay: PageDelay,
-): Promise<boolean> {
+): Promise<Result<UserInfoEntity>> {
   await delay(300);
   const clientId = await pushClientId();
   const { account, password } = read();
-  return UserProvider.instance.loginHttp(context, account.trim(), password.trim(), clientId ?? null);
+  return loginHttp(context, account.trim(), password.trim(), clientId ?? null);
 }
 
-/** The app's reaction to an expired token: toast, sign-out and the login page (once at start). */
+/**
+ * The sign-in request and its outcome. On success "登录成功" shows and a second later the user
+ * is stored and the main page replaces the login page; a failure shows the server's message.
+ */
+export async function loginHttp(
+  context: NavContext,
+  account: string,
+  password: string,
+  clientId: string | null,
+): Promise<Result<UserInfoEntity>> {
+  const result = await ApiUserService.login(context, account, password, clientId);
+  const entity = result.isSuccess ? result.data : undefined;
+  KwToast.hideHUD();
+  if (entity === undefined) {
+    const message = result.exception?.message ?? NETWORK_FAILED;
+    KwToast.showText(message);
+    return shown(message);
+  }
+  KwToast.showText('登录成功');
+  // Fetched now, looked at a second later; a failed load must not count as unhandled meanwhile.
+  const next = import('@/pages/main/main_page');
+  next.catch(() => undefined);
+  setTimeout(() => {
+    // The login page may have gone meanwhile (D5: its timers end with it).
+    if (!context.mounted) return;
+    KwToast.hideHUD();
+    UserProvider.instance
+      .login(entity)
+      .then(() => next)
+      .then(({ MainPage }) => {
+        if (context.mounted) NavigatorHelper.toAnyUtil(context, createElement(MainPage));
+      })
+      .catch((e: unknown) => logError(PREFIX, 'sign-in not stored', e));
+  }, 1000);
+  log(PREFIX, 'signed in');
+  return Result.success(entity);
+}
+
+/**
+ * An expired sign-in: "用户登录信息过期", sign-out and one login page in place of the stack.
+ * Reports that arrive while it runs join it (the provider keeps that join).
+ */
+export function expireSession(): Promise<void> {
+  const context = mainAppContext.current;
+  log(
+    `TokenInvalid === user: ${UserProvider.instance.userInfo === null ? 'none' : 'held'}, main page context: ${
+      context === null ? 'none' : context.mounted ? 'on stack' : 'closed'
+    }`,
+  );
+  return UserProvider.instance.tokenInvalid(async () => {
+    KwToast.showText(SESSION_EXPIRED);
+    await UserProvider.instance.logout();
+    // Loaded on use: the login page imports this module itself.
+    const { LoginPage } = await import('./login_page');
+    const target = mainAppContext.current;
+    if (target !== null) NavigatorHelper.toAnyUtil(target, createElement(LoginPage));
+  });
+}
+
+/** The app's reaction to an expired token (installed once at start). */
 export function installExpiryReaction(): void {
-  Session.onExpired(() => void UserProvider.instance.tokenInvalid());
+  Session.onExpired(() => void expireSession());
 }

@@ -1,5 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useMaybeNavContext, usePageTimers } from '@/base/helper/page_stack';
+import { usePageWrite } from '@/base/page/page_requests';
+import { logError } from '@/core/log/log';
 import { statusBar } from '@/core/platform/status_bar';
 import { KwToast } from '@/core/utils/toast_util';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, WindowsUtil } from '@/core/utils/windows_util';
@@ -7,7 +9,6 @@ import { button } from '@/widgets/common_widget';
 import { CloseIcon } from '@/widgets/shell_icons';
 import { type LoginTexts, runLogin, startPush } from './login_flow';
 import './login_page.css';
-import { logError } from '@/core/log/log';
 
 const ICON_COLOR = '#7E7E7E';
 const ICON_SIZE = 18;
@@ -80,7 +81,7 @@ export function LoginPage() {
   const texts = useRef<LoginTexts>({ account, password, orgCode });
   texts.current = { account, password, orgCode };
   // D6: one sign-in at a time; after a success no further tap counts until the page goes.
-  const busy = useRef(false);
+  const write = usePageWrite();
 
   useEffect(() => {
     statusBar().setStyle('dark');
@@ -95,19 +96,19 @@ export function LoginPage() {
   }, [context, timers]);
 
   const login = () => {
-    if (busy.current || context === null) return;
+    if (context === null) return;
     if (texts.current.account.trim() === '') return;
-    busy.current = true;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    KwToast.showLoadingText('登录中');
-    runLogin(context, () => texts.current, timers.delay)
-      .then((signedIn) => {
-        if (!signedIn) busy.current = false;
-      })
-      .catch((e: unknown) => {
-        logError('Login ===> ', e);
-        busy.current = false;
-      });
+    // The flow toasts its own failures; the loading toast shows only for a sign-in that starts.
+    write
+      .run(
+        () => {
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          KwToast.showLoadingText('登录中');
+          return runLogin(context, () => texts.current, timers.delay);
+        },
+        { quietFailure: true },
+      )
+      .catch((e: unknown) => logError('Login ===> ', e));
   };
 
   const labelSize = WindowsUtil.getSp(15);

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { PageStack } from '@/base/helper/page_stack';
 import { ApiConfig } from '@/config/zo_api';
-import { openFreshDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { openFreshDatabase } from '../../../tests/support/sql_test_support';
 import { setAppExit } from '@/core/platform/app_exit';
 import { createBrowserStatusBar, setStatusBar } from '@/core/platform/status_bar';
 import { toastStore } from '@/core/utils/toast_util';

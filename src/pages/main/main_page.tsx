@@ -3,6 +3,7 @@ import { useIsTopPage, useOnPageClose } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { asset } from '@/common/asset';
+import { log } from '@/core/log/log';
 import { GetuiPlugin } from '@/core/plugins/getui/getui_plugin';
 import { WebSocketManager } from '@/core/plugins/stomp/ws_stomp_manager';
 import { appExit } from '@/core/platform/app_exit';
@@ -14,7 +15,6 @@ import { MainHomePage } from '@/pages/home/main_home_page';
 import { mainAppContext } from './main_app_context';
 import { initUI, startMainTasks } from './main_tasks';
 import './main_page.css';
-import { log } from '@/core/log/log';
 
 export const TAB_TITLES = ['首页', '消防档案', '我的'] as const;
 const TAB_ICONS: readonly (readonly [string, string])[] = [

@@ -6,7 +6,7 @@ import { ApiConfig } from '@/config/zo_api';
 import type { JsonMap } from '@/core/json/json';
 import { CheckItemProvider } from '@/base/database/check_item_provider';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
-import { openFreshDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { openFreshDatabase } from '../../../tests/support/sql_test_support';
 import { WebSocketManager } from '@/core/plugins/stomp/ws_stomp_manager';
 import { type AppInfoSource, setAppInfo } from '@/core/platform/app_info';
 import { UserInfoEntity } from '@/http/entity/user_info_entity';

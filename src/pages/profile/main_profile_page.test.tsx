@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageStack, PageStackModel } from '@/base/helper/page_stack';
-import { openFreshDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { openFreshDatabase } from '../../../tests/support/sql_test_support';
 import { UserInfoDepartmentInfo, UserInfoEntity, UserInfoUserInfo } from '@/http/entity/user_info_entity';
 import { UserProvider } from '@/providers/user_provider';
 import { setVersionSource, versionText } from './app_version';

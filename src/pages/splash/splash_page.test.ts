@@ -4,7 +4,7 @@ import { ApiConfig } from '@/config/zo_api';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import type { SqlDatabase } from '@/core/plugins/sqlite/sql_database';
 import { SqlManager } from '@/core/plugins/sqlite/sql_manager';
-import { openFreshDatabase } from '@/core/plugins/sqlite/sql_test_support';
+import { openFreshDatabase } from '../../../tests/support/sql_test_support';
 import { LoginPage } from '@/pages/login/login_page';
 import { MainPage } from '@/pages/main/main_page';
 import { UserProvider } from '@/providers/user_provider';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheProvider } from './cache_provider';
 import { SqlManager } from './sql_manager';
-import { type RecordingDatabase, openFreshDatabase } from './sql_test_support';
+import { type RecordingDatabase, openFreshDatabase } from '../../../../tests/support/sql_test_support';
 import { SqlJsDatabase } from './sqljs_database';
 
 let db: RecordingDatabase;
@@ -102,5 +102,16 @@ describe('CacheProvider', () => {
     const restarted = await SqlJsDatabase.open(bytes);
     SqlManager.setOpener(async () => restarted);
     expect(await new CacheProvider().getCache('userData')).toBe('{"token":"t"}');
+  });
+
+  it('leaves no byte of the token in the file once the signed-in row is emptied, also after a save', async () => {
+    const token = 'tk-9f8e7d6c5b4a39281706f5e4d3c2b1a0';
+    const file = () => Buffer.from((db.inner as SqlJsDatabase).export()).toString('latin1');
+    await new CacheProvider().putCache('userData', `{"token":"${token}","userInfo":{"userId":"1001"}}`);
+    await new CacheProvider().putCache('baseUrl', '{"http":{"host":"https://org.example.com"}}');
+    // The browser build saves the file after each write, which reopens the engine's database.
+    expect(file()).toContain(token);
+    await new CacheProvider().putCache('userData', '');
+    expect(file()).not.toContain(token);
   });
 });

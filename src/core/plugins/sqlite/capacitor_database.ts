@@ -2,6 +2,13 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_database';
 
+/**
+ * Emptied rows are overwritten with zeros, so neither the phone's file nor the copy the browser
+ * build keeps in IndexedDB holds a signed-out user's token in its free space (D22). Sent as a
+ * query: the pragma answers with a row, and a query never makes the browser store save.
+ */
+const SECURE_DELETE = 'PRAGMA secure_delete = ON';
+
 let webStore: Promise<void> | undefined;
 
 /** The browser build keeps its files in IndexedDB through the jeep-sqlite element (sql.js 1.12 wasm under /assets). */
@@ -54,6 +61,7 @@ export class CapacitorDatabase implements SqlDatabase {
         ? await sqlite.retrieveConnection(name, false)
         : await sqlite.createConnection(name, false, 'no-encryption', version, false);
     if ((await db.isDBOpen()).result !== true) await db.open();
+    await db.query(SECURE_DELETE);
     return new CapacitorDatabase(sqlite, db, name.replace(/\.db$/, ''), web);
   }
 
@@ -90,9 +98,14 @@ export class CapacitorDatabase implements SqlDatabase {
     return this.serial(() => this.sqlite.closeConnection(this.name, false));
   }
 
-  /** In the browser a write lives in memory until it is copied to IndexedDB. */
+  /**
+   * In the browser a write lives in memory until it is copied to IndexedDB. The copy is sql.js's
+   * export, which reopens the database and so drops the pragma: it is set again at once.
+   */
   private async saved(): Promise<void> {
-    if (this.web) await this.sqlite.saveToStore(this.name);
+    if (!this.web) return;
+    await this.sqlite.saveToStore(this.name);
+    await this.db.query(SECURE_DELETE);
   }
 
   private serial<T>(fn: () => Promise<T>): Promise<T> {

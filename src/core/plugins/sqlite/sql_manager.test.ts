@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CacheProvider } from './cache_provider';
 import type { SqlDatabase } from './sql_database';
 import { SqlManager } from './sql_manager';
-import { RecordingDatabase, openFreshDatabase } from './sql_test_support';
+import { RecordingDatabase, openFreshDatabase } from '../../../../tests/support/sql_test_support';
 import { SqlJsDatabase } from './sqljs_database';
 
 const EXISTS = "SELECT name FROM sqlite_master WHERE type='table' AND name=?";

@@ -13,6 +13,13 @@ function loadEngine(): Promise<SqlJsStatic> {
 
 type Bindable = SqlValue[];
 
+/**
+ * Emptied rows are overwritten with zeros, so the file keeps no signed-out user's token in its
+ * free space (D22). A per-connection setting; sql.js 1.12 (the engine jeep-sqlite runs in the
+ * browser) forgets it on every export, which closes and reopens the database.
+ */
+export const SECURE_DELETE = 'PRAGMA secure_delete = ON';
+
 /** sql.js: real SQLite in WebAssembly, in memory; the engine of Node tests and the benchmark. */
 export class SqlJsDatabase implements SqlDatabase {
   private constructor(private readonly db: Database) {}
@@ -20,7 +27,9 @@ export class SqlJsDatabase implements SqlDatabase {
   /** A database from the bytes of a file, or an empty one. */
   static async open(bytes?: Uint8Array): Promise<SqlJsDatabase> {
     const SQL = await loadEngine();
-    return new SqlJsDatabase(new SQL.Database(bytes));
+    const db = new SQL.Database(bytes);
+    db.exec(SECURE_DELETE);
+    return new SqlJsDatabase(db);
   }
 
   async execute(sql: string): Promise<void> {
@@ -74,7 +83,10 @@ export class SqlJsDatabase implements SqlDatabase {
 
   /** The whole file, for tests that reopen it. */
   export(): Uint8Array {
-    return this.db.export();
+    const bytes = this.db.export();
+    // Older sql.js closes and reopens the database here, which resets every pragma.
+    this.db.exec(SECURE_DELETE);
+    return bytes;
   }
 
   private lastId(): number {

@@ -47,6 +47,9 @@ describe('WebSocketManager against the stand-in broker', () => {
   beforeAll(async () => {
     setStompSocketFactory(nodeSocketFactory);
     standIn = await startStandIn({ port: 0, wsPort: 0 });
+    // These tests count the messages they publish; the counters a new subscription is greeted
+    // with are the broker's own test.
+    standIn.broker.greeting = undefined;
     ApiConfig.apiWsBaseUrl = standIn.wsUrl;
     provider.addListener(onNotify);
   });

@@ -2,11 +2,10 @@ import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { ApiConfig } from '@/config/zo_api';
 import { setAppInfo } from '@/core/platform/app_info';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
-// eslint-disable-next-line no-restricted-imports -- test support; moves out of the shipped code
 import { UserProvider } from '@/providers/user_provider';
-import type { RecordedRequest } from '../../../server/http_kit';
-import { type StandIn, startStandIn } from '../../../server/stand_in';
-import { ApiUserService } from './api_user_service';
+import type { RecordedRequest } from '../../server/http_kit';
+import { type StandIn, startStandIn } from '../../server/stand_in';
+import { ApiUserService } from '@/http/api_service/api_user_service';
 
 /** Support of the endpoint contract tests: a running stand-in and a signed-in demo user. */
 
@@ -101,7 +100,6 @@ export function expectRequest(
 
 /** The addresses exactly as sent, from the request log (the stand-in's record drops repeated "/"). */
 export function sentAddresses(): string[] {
-  // eslint-disable-next-line no-console -- test support reads the request log
   return vi.mocked(console.log).mock.calls.flatMap((args) => {
     const m = /^HttpService ===> (?:GET|POST) (\S+)$/.exec(String(args[0]));
     return m?.[1] === undefined ? [] : [m[1]];

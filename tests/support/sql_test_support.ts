@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_database';
-import { SqlManager } from './sql_manager';
-import { SqlJsDatabase } from './sqljs_database';
+import type {
+  SqlDatabase,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlValue,
+} from '@/core/plugins/sqlite/sql_database';
+import { SqlManager } from '@/core/plugins/sqlite/sql_manager';
+import { SqlJsDatabase } from '@/core/plugins/sqlite/sqljs_database';
 
 /** Passes every call on to a real database and keeps the statements it saw. */
 export class RecordingDatabase implements SqlDatabase {

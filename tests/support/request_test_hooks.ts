@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { type AppInfoSource, setAppInfo } from '@/core/platform/app_info';
-import { HttpService } from './http_service';
+import { HttpService } from '@/core/http/http_service';
 import { type LocalServer, startLocalServer } from './local_test_server';
 
 /** The device the request-layer tests send from; only the platform differs between files. */

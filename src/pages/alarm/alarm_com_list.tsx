@@ -1,0 +1,77 @@
+import { Fragment, useRef } from 'react';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
+import { openRoute } from '@/base/helper/routes';
+import { BaseList } from '@/base/page/base_list';
+import { useBaseListState } from '@/base/page/base_list_state';
+import type { LoadTicket } from '@/base/page/refresh_controller';
+import { FilterChooseView } from '@/common/filter_choose_view';
+import { ALARM_PAGE_SIZE, ApiAlarmService } from '@/http/api_service/api_alarm_service';
+import type { AlarmItem } from '@/http/entity/alarm_entity';
+import { loadFailed } from '@/widgets/common_widget';
+import { AlarmItemView } from './alarm_item_view';
+import { type AlarmFilter, alarmFilterOf } from './alarm_rules';
+
+/** 1 waiting for acknowledgement (with a day filter), 2 waiting for handling, 3 the history. */
+export type AlarmDataType = 1 | 2 | 3;
+
+/**
+ * One alarm list under its filter bar. It loads when the bar reports its first choice and after
+ * every change; a change while a page is loading starts over with the new filter and drops the
+ * older answer (D7). Rows open the alarm's detail; coming back does not reload.
+ */
+export function AlarmComList({ dataType }: { dataType: AlarmDataType }) {
+  const list = useBaseListState<AlarmItem>(ALARM_PAGE_SIZE);
+  const context = useMaybeNavContext();
+  const filter = useRef<AlarmFilter>({});
+
+  const onSelect = (regionId: string, typeId: string, date: string | null) => {
+    filter.current = alarmFilterOf(filter.current, regionId, typeId, date);
+    void list.listController.callRefresh();
+  };
+
+  const loadData = (_isRefresh: boolean, load: LoadTicket) => {
+    const f = filter.current;
+    return list.loadPage(
+      load,
+      (page) =>
+        ApiAlarmService.getAlarmList(context, dataType, page, f.start, f.end, f.regionId, f.alarmType),
+      // An answer without data counts as a page without rows.
+      (data) => ({ items: data?.items ?? [], total: data?.total }),
+    );
+  };
+
+  const open = (item: AlarmItem) => {
+    if (item.id === undefined) return;
+    void openRoute(context, {
+      page: 'AlarmDetailPage',
+      props: { alarmId: item.id, alarmType: item.alarmType ?? 0n },
+    });
+  };
+
+  // No empty view: without rows the area under the filter stays blank, unless the load failed (D21).
+  const rows = () =>
+    list.listFailed ? (
+      loadFailed(() => void list.listController.callRefresh())
+    ) : (
+      <div role="list" data-testid="alarm-list">
+        {list.rows.map((item, i) => (
+          <Fragment key={`${i}-${item.id ?? ''}`}>
+            {i > 0 && <div className="zo-alarm-divider" />}
+            <div role="listitem">
+              <AlarmItemView item={item} onTap={() => open(item)} />
+            </div>
+          </Fragment>
+        ))}
+      </div>
+    );
+
+  return (
+    <BaseList
+      state={list}
+      initAppBar={() => <FilterChooseView onSelect={onSelect} openTime={dataType === 1} />}
+      loadData={loadData}
+      getItem={() => null}
+      getSlivers={() => [rows()]}
+    />
+  );
+}
