@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../../server/stand_in';
+import { openFreshDatabase } from '../../../tests/support/sql_test_support';
+import { standInPerFile } from '../../../tests/support/api_contract_kit';
 import { TaskPointProvider } from '@/base/database/task_point_provider';
 import { SqlManager } from '@/core/plugins/sqlite/sql_manager';
-import { openFreshDatabase } from '@/core/plugins/sqlite/sql_test_support';
 import { type CameraSeam, setCamera } from '@/core/platform/camera';
 import { DateUtils } from '@/core/utils/date_util';
-import { standInPerFile } from '@/http/api_service/api_contract_kit';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
 import { InsCheckItemEntity, ItemCheckBean } from '@/http/entity/ins_check_item_entity';
 import { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';

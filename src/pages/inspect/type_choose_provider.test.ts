@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { freshDatabasePerTest } from '../../../tests/support/sql_test_support';
 import { CheckItemProvider } from '@/base/database/check_item_provider';
-import { freshDatabasePerTest } from '@/core/plugins/sqlite/sql_test_support';
 import { InsCheckItemEntity } from '@/http/entity/ins_check_item_entity';
 import { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
 import { TypeChooseProvider, typesOf } from './type_choose_provider';
