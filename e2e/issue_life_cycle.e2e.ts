@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  closePhones,
   detailValue,
   menuButton,
   menuEntries,
@@ -48,6 +49,8 @@ async function backOnDetail(page: Page, status: string): Promise<void> {
 }
 
 test.use({ hasTouch: true });
+
+test.afterEach(closePhones);
 
 test.beforeEach(async () => {
   await resetStandIn();

@@ -1,5 +1,5 @@
 // What the hazard pages' browser tests share: opening the hazard centre and reading its pages.
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { REST, signIn } from './shell_support';
 
 export const FROM = 'v1/app/trouble/from';
@@ -12,6 +12,16 @@ export const top = (page: Page) => page.getByTestId('zo-page').last();
 export const issueRows = (page: Page, kind: 0 | 1 | 2) =>
   top(page).getByTestId(`issue-list-${kind}`).locator('.zo-issue-row');
 
+const phones: BrowserContext[] = [];
+
+/**
+ * Closes the phones a test opened. Left open, their live connections stay subscribed and later
+ * tests' publishes would count them as delivered.
+ */
+export async function closePhones(): Promise<void> {
+  await Promise.all(phones.splice(0).map((c) => c.close()));
+}
+
 /** A fresh phone of its own (own storage, so it starts at the login page), signed in as `account`. */
 export async function phoneOf(browser: Browser, account: string): Promise<Page> {
   const context = await browser.newContext({
@@ -20,6 +30,7 @@ export async function phoneOf(browser: Browser, account: string): Promise<Page> 
     locale: 'zh-CN',
     hasTouch: true,
   });
+  phones.push(context);
   const page = await context.newPage();
   await page.goto('/');
   await signIn(page, account);

@@ -9,6 +9,7 @@ import { registerGatewayRoutes } from './routes/gateway';
 import { raiseAlarmControl } from './routes/alarm';
 import { registerRoutes } from './routes/index';
 import { raiseHazardControl } from './routes/issue';
+import { addPlanControl } from './routes/inspect';
 
 export interface StandInOptions {
   /** REST port; 0 picks a free one. */
@@ -23,6 +24,8 @@ export interface StandInOptions {
 /** A fault the control interface arms for the next matching call. */
 export interface ArmedFault {
   path?: string;
+  /** Only calls whose query holds these values (a page of a download: {"page": "2"}). */
+  query?: Record<string, string>;
   status?: number;
   text?: string;
   json?: unknown;
@@ -209,7 +212,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     req: IncomingMessage,
     bodyText: string,
   ): Promise<Reply | null> {
-    const fi = faults.findIndex((f) => f.path === undefined || f.path === path);
+    const fi = faults.findIndex(
+      (f) =>
+        (f.path === undefined || f.path === path) &&
+        Object.entries(f.query ?? {}).every(([k, v]) => url.searchParams.get(k) === v),
+    );
     if (fi >= 0) {
       const f = faults[fi]!;
       f.times = (f.times ?? 1) - 1;
@@ -269,6 +276,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const unwire = wireLiveEvents(broker, model, onControl);
   onControl.set('raise-alarm', (b) => raiseAlarmControl(model, b));
   onControl.set('raise-hazard', (b) => raiseHazardControl(model, b));
+  onControl.set('add-plan', (b) => addPlanControl(model, b));
 
   httpUrl = `http://${LOCAL}:${port}`;
   return {

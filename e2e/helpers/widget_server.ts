@@ -9,8 +9,7 @@ export interface WidgetServer {
   close(): Promise<void>;
 }
 
-/** Serves a test page of e2e/helpers (the widget page unless another is named). */
-export async function startWidgetServer(page = 'widget_harness.html'): Promise<WidgetServer> {
+export async function startWidgetServer(): Promise<WidgetServer> {
   const server: ViteDevServer = await createServer({
     root,
     configFile: `${root}vite.config.ts`,
@@ -18,11 +17,11 @@ export async function startWidgetServer(page = 'widget_harness.html'): Promise<W
     clearScreen: false,
     // The harness is found and its libraries prepared before the first page load, so no
     // mid-test reload.
-    optimizeDeps: { entries: [`e2e/helpers/${page}`] },
+    optimizeDeps: { entries: ['e2e/helpers/widget_harness.html'] },
     server: { host: '127.0.0.1', port: 4191, strictPort: false, hmr: false },
   });
   await server.listen();
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('widget server has no address');
-  return { url: `${url.replace(/\/$/, '')}/e2e/helpers/${page}`, close: () => server.close() };
+  return { url: `${url.replace(/\/$/, '')}/e2e/helpers/widget_harness.html`, close: () => server.close() };
 }

@@ -347,3 +347,59 @@ export function registerInspectRoutes(router: Router, model: DemoModel): void {
 
   router.post('v1/app/trouble/temp/submit', (ctx) => tempReport(model, ctx));
 }
+
+/**
+ * Control: adds a generated plan to the demo, for load tests: `points` points with
+ * `devicesPerPoint` devices each, patrolled by `patrollerId`. Its id is answered.
+ */
+export function addPlanControl(model: DemoModel, body: Record<string, unknown>): { id: string } {
+  const s = inspectSlice(model);
+  const count = Math.max(0, Math.min(50_000, Number(body.points ?? 0) || 0));
+  const perPoint = Math.max(0, Math.min(20, Number(body.devicesPerPoint ?? 0) || 0));
+  const id = textOf(body.id) || `99${String(s.tasks.length + 1).padStart(4, '0')}`;
+  const template = s.fixture.points[0];
+  if (!template) throw new Error('the demo has no points');
+  const subTypes = Object.keys(s.fixture.deviceTypes);
+  const points = Array.from({ length: count }, (_, i): TaskPoint => {
+    const code = `${id}-P${String(i + 1).padStart(5, '0')}`;
+    const point: DemoPoint = {
+      ...template,
+      patrolPointId: code,
+      patrolPointName: `巡查点${i + 1}`,
+      patrolPointLocation: `${(i % 40) + 1}号位置`,
+      devices: Array.from({ length: perPoint }, (_, d) => ({
+        ...(template.devices[0] as DemoDevice),
+        mid: `${code}-D${d + 1}`,
+        subType: subTypes[d % subTypes.length] ?? 'MHQ',
+        deviceName: `设备${d + 1}`,
+        deviceCode: `${code}-${d + 1}`,
+      })),
+    };
+    return {
+      mid: `${id}${String(i + 1).padStart(5, '0')}`,
+      point,
+      status: i % 3 === 0 ? 2 : 0,
+      issueDeviceCount: 0,
+      issueCheckItemCount: 0,
+      updateTime: s.fixture.updateTime,
+    };
+  });
+  // First in the user's list, as the newest plan.
+  s.tasks.unshift({
+    id,
+    name: textOf(body.name) || `压力测试计划${id}`,
+    planId: `PL${id}`,
+    planAllocationId: `PA${id}`,
+    planName: '压力测试计划',
+    planAllocationName: '压力测试计划',
+    startTime: s.fixture.updateTime,
+    endTime: s.fixture.updateTime + 30 * 86_400_000,
+    status: 1,
+    deviceType: '全部设施',
+    patrollerId: textOf(body.patrollerId) || '1001',
+    pointIds: points.map((p) => p.point.patrolPointId),
+    checked: {},
+    points,
+  });
+  return { id };
+}

@@ -1,8 +1,18 @@
 import type { SqlDatabase } from '@/core/plugins/sqlite/sql_database';
 import { SqlProvider } from '@/core/plugins/sqlite/sql_provider';
-import { type Column, rowToJson, toSqlText } from '@/core/plugins/sqlite/sql_values';
+import { type Column, rowToJson, toSqlValue } from '@/core/plugins/sqlite/sql_values';
 import { InsCheckItemEntity } from '@/http/entity/ins_check_item_entity';
-import { createTableSql, insertSql, rowValues, selectSql, type TableSpec, upsertAll } from './keyed_table';
+import {
+  createTableSql,
+  insertSql,
+  keyCondition,
+  keyValues,
+  rowValues,
+  selectSql,
+  type TableSpec,
+  updateByKeySql,
+  upsertAll,
+} from './keyed_table';
 import { requireList } from './write_checks';
 
 const text = (name: string): Column => ({ name, type: 'text' });
@@ -38,16 +48,17 @@ export class CheckItemProvider extends SqlProvider {
   }
 
   async update(db: SqlDatabase, item: InsCheckItemEntity): Promise<number> {
-    const set = checkItemTable.columns.map((c) => `${c.name}=?`).join(', ');
-    const r = await db.run(`UPDATE checkItems SET ${set} WHERE mid=?`, [
-      ...rowValues(checkItemTable, item.toJson()),
-      toSqlText(item.mid),
+    const json = item.toJson();
+    const r = await db.run(updateByKeySql(checkItemTable), [
+      ...rowValues(checkItemTable, json),
+      ...keyValues(checkItemTable, json),
     ]);
     return r.changes;
   }
 
   async queryCount(db: SqlDatabase, mid: string | null | undefined): Promise<number> {
-    return (await db.query('SELECT mid FROM checkItems WHERE mid=?', [toSqlText(mid)])).length;
+    const sql = `SELECT mid FROM checkItems WHERE ${keyCondition(checkItemTable)}`;
+    return (await db.query(sql, [toSqlValue(mid)])).length;
   }
 
   /**

@@ -1,3 +1,4 @@
+import type { IndexSpec } from '@/core/plugins/sqlite/schema_steps';
 import type { SqlDatabase, SqlStatement, SqlValue } from '@/core/plugins/sqlite/sql_database';
 import { type Column, readColumns, toSqlValue } from '@/core/plugins/sqlite/sql_values';
 
@@ -12,6 +13,8 @@ export interface TableSpec {
   readonly narrow: string;
   /** The column that holds the signed-in user, when rows belong to one. */
   readonly user?: string;
+  /** The indexes of the table's lookups, made with the table (older files get them by a schema step). */
+  readonly indexes?: readonly IndexSpec[];
 }
 
 /** Items written per transaction; the existing keys are read once per call. */
@@ -37,9 +40,17 @@ export function updateByIdSql(t: TableSpec): string {
   return `UPDATE ${t.name} SET ${setList(t)} WHERE id=?`;
 }
 
-/** A missing key value matches a missing one, so an item without it is not added again on every sync. */
+/**
+ * The one rule for finding an item's row: every key column compared with IS, so a missing key
+ * value (an item without `mid`) matches a row where it is missing too, and such an item is
+ * rewritten in place instead of being added again on every sync.
+ */
+export function keyCondition(t: TableSpec): string {
+  return t.key.map((k) => `${k} IS ?`).join(' AND ');
+}
+
 export function updateByKeySql(t: TableSpec): string {
-  return `UPDATE ${t.name} SET ${setList(t)} WHERE ${t.key.map((k) => `${k} IS ?`).join(' AND ')}`;
+  return `UPDATE ${t.name} SET ${setList(t)} WHERE ${keyCondition(t)}`;
 }
 
 export function selectSql(t: TableSpec, where: string, orderBy?: string): string {
@@ -60,7 +71,8 @@ export function rowValues(t: TableSpec, source: RowSource, userId?: string): Sql
   );
 }
 
-function keyValues(t: TableSpec, source: RowSource, userId?: string): SqlValue[] {
+/** The key values of a record, in key order; the user column holds the signed-in user. */
+export function keyValues(t: TableSpec, source: RowSource, userId?: string): SqlValue[] {
   const from = source as Record<string, unknown>;
   return t.key.map((k) => (k === t.user && userId !== undefined ? userId : toSqlValue(from[k])));
 }

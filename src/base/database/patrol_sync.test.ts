@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Result } from '@/core/http/http_service';
+import { NetException } from '@/core/http/net_exception';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { freshDatabasePerTest } from '../../../tests/support/sql_test_support';
 import { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
@@ -36,9 +38,11 @@ describe('patrol sync times', () => {
         seen.push(since);
         clock = 9000;
         expect(await cache().getCache(key)).toBe('1000');
-        return new TaskPointProvider().insertOrUpdate('u1', [
-          Object.assign(new InsPlanPointItemEntity(), { taskId: 'T1', mid: '1' }),
-        ]);
+        return Result.success(
+          await new TaskPointProvider().insertOrUpdate('u1', [
+            Object.assign(new InsPlanPointItemEntity(), { taskId: 'T1', mid: '1' }),
+          ]),
+        );
       },
       () => clock,
     );
@@ -52,10 +56,24 @@ describe('patrol sync times', () => {
     await expect(
       runSync(
         key,
-        () => new TaskPointProvider().insertOrUpdate('u1', answer as InsPlanPointItemEntity[]),
+        async () =>
+          Result.success(
+            await new TaskPointProvider().insertOrUpdate('u1', answer as InsPlanPointItemEntity[]),
+          ),
         () => 5000,
       ),
     ).rejects.toThrow('not a list');
+    expect(await cache().getCache(key)).toBe('1000');
+  });
+
+  it('leaves the time as it was when the download ends in a failure', async () => {
+    await cache().putCache(key, '1000');
+    const out = await runSync(
+      key,
+      async () => Result.failure(new NetException('网络请求失败')),
+      () => 5000,
+    );
+    expect(out.isSuccess).toBe(false);
     expect(await cache().getCache(key)).toBe('1000');
   });
 });

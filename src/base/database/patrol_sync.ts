@@ -1,3 +1,4 @@
+import type { Result } from '@/core/http/http_service';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { parseIntText } from '@/generated/json/base/json_field';
 
@@ -19,17 +20,18 @@ export async function readSyncTime(key: string): Promise<bigint> {
 
 /**
  * One incremental download (D10): the time is taken before the request, `download` fetches
- * and writes every row since the stored time, and only when it has finished is the new time
- * stored. A failure anywhere leaves the stored time as it was, so the next sync asks again.
+ * and writes every row since the stored time, and only when it has succeeded is the new time
+ * stored. A failure (a failed Result or a throw) leaves the stored time as it was, so the next
+ * sync asks again from there.
  */
 export async function runSync<T>(
   key: string,
-  download: (since: bigint) => Promise<T>,
+  download: (since: bigint) => Promise<Result<T>>,
   now: () => number = Date.now,
-): Promise<T> {
+): Promise<Result<T>> {
   const since = await readSyncTime(key);
   const startedAt = now();
   const outcome = await download(since);
-  await new CacheProvider().putCache(key, String(startedAt));
+  if (outcome.isSuccess) await new CacheProvider().putCache(key, String(startedAt));
   return outcome;
 }

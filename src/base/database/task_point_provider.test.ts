@@ -5,7 +5,7 @@ import {
   type RecordingDatabase,
 } from '../../../tests/support/sql_test_support';
 import { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
-import { TaskPointProvider } from './task_point_provider';
+import { POINT_READ_SLICE, TaskPointProvider } from './task_point_provider';
 
 function point(
   taskId: string,
@@ -120,6 +120,20 @@ describe('TaskPointProvider.update and getCountForUpdate', () => {
   });
 });
 
+describe('a point without mid', () => {
+  it('is found and rewritten by the row-by-row calls as by the sync write: one row, never a second', async () => {
+    const provider = new TaskPointProvider();
+    await provider.insertOrUpdate('u1', [point('T1', '1', { mid: undefined })]);
+    const conn = await provider.getDataBase();
+    expect(await provider.getCountForUpdate(conn, 'u1', 'T1', undefined)).toBe(1);
+    expect(await provider.getCountForUpdate(conn, 'u1', 'T1', 'null')).toBe(0);
+    expect(
+      await provider.update(conn, 'u1', point('T1', '1', { mid: undefined, patrolPointName: 'x' })),
+    ).toBe(1);
+    expect((await stored()).map((r) => [r.mid, r.patrolPointName])).toEqual([[null, 'x']]);
+  });
+});
+
 describe('TaskPointProvider.queryListByPointId', () => {
   it('finds nothing for a code that only another task of the user has', async () => {
     await new TaskPointProvider().insertOrUpdate('u1', [point('T2', '1', { patrolPointId: 'QR-1' })]);
@@ -220,5 +234,22 @@ describe('TaskPointProvider.markReported', () => {
       ['u2', 'T1', '1', null],
     ]);
     expect((await provider.queryListByPointId('u1', 'T1', 'P-1'))?.status).toBe(2n);
+  });
+});
+
+describe('TaskPointProvider.getPointList', () => {
+  it("lists one task of the user in stored order across read slices, without another task's or user's", async () => {
+    const n = POINT_READ_SLICE * 2 + 3;
+    const provider = new TaskPointProvider();
+    await provider.insertOrUpdate(
+      'u1',
+      Array.from({ length: n }, (_, i) => point('T1', `m${i}`)),
+    );
+    await provider.insertOrUpdate('u1', [point('T2', 'other')]);
+    await provider.insertOrUpdate('u2', [point('T1', 'theirs', { userId: 'u2' })]);
+    await provider.insertOrUpdate('u1', [point('T1', 'm0', { patrolPointName: 'renamed' })]);
+    const list = await provider.getPointList('u1', 'T1');
+    expect(list.map((p) => p.mid)).toEqual(Array.from({ length: n }, (_, i) => `m${i}`));
+    expect(list[0]?.patrolPointName).toBe('renamed');
   });
 });

@@ -1,10 +1,8 @@
-import { log } from '@/core/log/log';
 import type { SqlDatabase } from '@/core/plugins/sqlite/sql_database';
-import { SqlProvider } from '@/core/plugins/sqlite/sql_provider';
-import { type Column, rowToJson, toSqlText } from '@/core/plugins/sqlite/sql_values';
+import type { Column } from '@/core/plugins/sqlite/sql_values';
 import { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
-import { createTableSql, insertSql, rowValues, selectSql, type TableSpec, upsertAll } from './keyed_table';
-import { requireList, requireUser } from './write_checks';
+import type { RowOutcome, TableSpec } from './keyed_table';
+import { KeyedTableProvider } from './keyed_table_provider';
 
 const text = (name: string): Column => ({ name, type: 'text' });
 const integer = (name: string): Column => ({ name, type: 'integer' });
@@ -35,49 +33,33 @@ export const taskPointTable: TableSpec = {
   key: ['userId', 'taskId', 'mid'],
   narrow: 'taskId',
   user: 'userId',
+  indexes: [
+    // The scan: a code within one plan of the user; also a plan's list (its first two columns).
+    { name: 'taskPoint_scan', columns: ['userId', 'taskId', 'patrolPointId'] },
+    { name: 'taskPoint_key', columns: ['userId', 'taskId', 'mid'] },
+  ],
 };
 
+/** Points read per query of a plan's list. */
+export const POINT_READ_SLICE = 500;
+
 /** The patrol points of the user's tasks, so a scanned code is matched without the network. */
-export class TaskPointProvider extends SqlProvider {
+export class TaskPointProvider extends KeyedTableProvider<InsPlanPointItemEntity> {
+  readonly spec = taskPointTable;
+  protected readonly record = InsPlanPointItemEntity;
   readonly tName = taskPointTable.name;
 
-  get tableName(): string {
-    return this.tName;
+  protected rowLine(o: RowOutcome): string {
+    return `${o.kind === 'insert' ? '插入' : '更新'}${o.index} ====> result=${o.result}`;
   }
 
-  get createTableString(): string {
-    return createTableSql(taskPointTable);
-  }
-
-  /** Adds one row; its user is `userId` when given, else the item's own. */
-  async insert(db: SqlDatabase, item: InsPlanPointItemEntity, userId?: string): Promise<number> {
-    return (await db.run(insertSql(taskPointTable), rowValues(taskPointTable, item.toJson(), userId))).lastId;
-  }
-
-  /** Rewrites the rows that `getCountForUpdate` counts for the item; they stay the user's (D10). */
-  async update(db: SqlDatabase, userId: string, item: InsPlanPointItemEntity): Promise<number> {
-    const sql = `UPDATE taskPoint SET ${taskPointTable.columns.map((c) => `${c.name}=?`).join(', ')} WHERE userId=? and taskId=? and mid=?`;
-    const r = await db.run(sql, [
-      ...rowValues(taskPointTable, item.toJson(), userId),
-      toSqlText(userId),
-      toSqlText(item.taskId),
-      toSqlText(item.mid),
-    ]);
-    return r.changes;
-  }
-
-  async getCountForUpdate(
+  getCountForUpdate(
     db: SqlDatabase,
     userId: string | null | undefined,
     taskId: string | null | undefined,
     mid: string | null | undefined,
   ): Promise<number> {
-    const rows = await db.query('SELECT mid FROM taskPoint WHERE userId=? and taskId=? and mid=?', [
-      toSqlText(userId),
-      toSqlText(taskId),
-      toSqlText(mid),
-    ]);
-    return rows.length;
+    return this.countByKey(db, [userId, taskId, mid]);
   }
 
   /** The point of a scanned code in one task of the user; of several, the lowest status (nulls first). */
@@ -86,14 +68,13 @@ export class TaskPointProvider extends SqlProvider {
     taskId: string,
     patrolPointId: string,
   ): Promise<InsPlanPointItemEntity | null> {
-    const db = await this.getDataBase();
     // Qualified, so the order is the stored integer and not its text form in the select list.
-    const rows = await db.query(
-      selectSql(taskPointTable, 'userId=? and taskId =? and patrolPointId=?', 'taskPoint.status ASC'),
+    const [first] = await this.select(
+      'userId=? and taskId =? and patrolPointId=?',
       [userId, taskId, patrolPointId],
+      'taskPoint.status ASC',
     );
-    const first = rows[0];
-    return first === undefined ? null : new InsPlanPointItemEntity().fromJson(rowToJson(first));
+    return first ?? null;
   }
 
   /**
@@ -112,23 +93,21 @@ export class TaskPointProvider extends SqlProvider {
   }
 
   /**
-   * Writes a page of points under the signed-in user: the rows of each point's task and id are
-   * rewritten, or one is added. Rejects when nobody is signed in, when `list` is no list, or
-   * when a statement fails (whole batches before it stay written).
+   * Every stored point of one task of the user, in the order they were first stored (D13). Read
+   * in slices, so a plan of thousands of points never holds the page's thread for long; rows are
+   * never deleted and new ones come last, so a write between two slices moves no row read.
    */
-  async insertOrUpdate(
-    userId: string | null | undefined,
-    list: readonly InsPlanPointItemEntity[] | null | undefined,
-  ): Promise<number> {
-    if (list === null || list === undefined) return 0;
-    const items = requireList(list, InsPlanPointItemEntity);
-    if (items.length === 0) return 0;
-    const user = requireUser(userId);
-    return this.exclusive(async () => {
-      const db = await this.getDataBase();
-      return upsertAll(db, taskPointTable, items, user, (o) =>
-        log(o.kind === 'insert' ? '插入' : '更新', `${o.index} ====> result=${o.result}`),
-      );
-    });
+  async getPointList(userId: string, taskId: string): Promise<InsPlanPointItemEntity[]> {
+    const out: InsPlanPointItemEntity[] = [];
+    for (let offset = 0; ; offset += POINT_READ_SLICE) {
+      const slice = await this.select('userId=? and taskId=?', [userId, taskId], undefined, {
+        limit: POINT_READ_SLICE,
+        offset,
+      });
+      out.push(...slice);
+      if (slice.length < POINT_READ_SLICE) return out;
+      // A browser engine answers in the same task: let a frame through between two slices.
+      await new Promise((r) => setTimeout(r, 0));
+    }
   }
 }

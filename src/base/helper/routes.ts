@@ -17,6 +17,7 @@ export interface RouteProps {
   WaterMonitorPage: Record<string, never>;
   WaterMonitorRecordPage: { sensorId: string; sensorName: string };
   InsPlanPage: Record<string, never>;
+  InsPlanPointPage: { planId: string; planName: string };
   InsIssueReportPage: Record<string, never>;
   IssueListPage: Record<string, never>;
   IssueAllListPage: Record<string, never>;

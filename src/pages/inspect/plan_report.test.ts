@@ -72,7 +72,7 @@ beforeEach(async () => {
 afterEach(() => {
   setCamera(undefined);
   SqlManager.setOpener();
-  InsPlanPointProvider.instance.pointList = [];
+  InsPlanPointProvider.instance.clear();
 });
 
 const reports = () => stand.requests.filter((r) => r.path === 'v1/app/patrol/report/offline');
@@ -136,7 +136,7 @@ describe('after the upload', () => {
 
   beforeEach(async () => {
     await new TaskPointProvider().insertOrUpdate('1001', [pointEntity().point!]);
-    InsPlanPointProvider.instance.pointList = [pointEntity().point!];
+    await InsPlanPointProvider.instance.openPlan(TASK);
   });
 
   it.each([

@@ -106,14 +106,18 @@ export async function sendPlanReport(
 async function markReported(user: UserInfoEntity | null, pointEntity: InsPlanPointEntity, status: number) {
   const point = pointEntity.point;
   const userId = user?.userInfo?.userId;
-  InsPlanPointProvider.instance.pointReported(point?.taskId, point?.mid, status);
-  if (userId === undefined || point?.taskId === undefined || point.mid === undefined) return;
+  const taskId = point?.taskId;
+  if (userId === undefined || taskId === undefined || point?.mid === undefined) return;
   try {
-    await new TaskPointProvider().markReported(userId, point.taskId, point.mid, status);
+    await new TaskPointProvider().markReported(userId, taskId, point.mid, status);
   } catch (e) {
     // The server has the result; the next sync brings the stored row up to date.
     logError('Patrol report ===> ', 'stored point not updated', e);
+    return;
   }
+  // The point list shows the table (D13): read it again when it shows this plan.
+  const lists = InsPlanPointProvider.instance;
+  if (lists.planId === taskId) await lists.openPlan(taskId);
 }
 
 /**

@@ -10,10 +10,10 @@ const EXISTS = "SELECT name FROM sqlite_master WHERE type='table' AND name=?";
 afterEach(() => SqlManager.setOpener());
 
 describe('SqlManager', () => {
-  it('creates the file with user version 1 and the cache table on the first cache read, which finds nothing', async () => {
+  it("creates the file with this build's user version and the cache table on the first cache read, which finds nothing", async () => {
     const db = await openFreshDatabase();
     expect(await new CacheProvider().getCache('userData')).toBeNull();
-    expect(await db.inner.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.inner.query('PRAGMA user_version')).toEqual([{ user_version: SqlManager.version }]);
     const tables = await db.inner.query(
       "SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'",
     );

@@ -1,4 +1,5 @@
 import { log } from '@/core/log/log';
+import { latestVersion, SCHEMA_STEPS, type SchemaStep, upgradeStatements } from './schema_steps';
 import type { SqlDatabase } from './sql_database';
 
 /** Opens the named database file. */
@@ -28,7 +29,13 @@ const defaultOpener: SqlOpener = async (name, version) => {
 /** Owns the one connection to "fludb.db", opened on first use and never closed. */
 export class SqlManager {
   static readonly dbName = 'fludb.db';
-  static readonly version = 1;
+  /** The schema's steps; tests may put others in with the opener. */
+  private static steps: readonly SchemaStep[] = SCHEMA_STEPS;
+
+  /** The schema version this build writes into the file's user_version. */
+  static get version(): number {
+    return latestVersion(SqlManager.steps);
+  }
   static _database: SqlDatabase | null = null;
 
   /** The open under way: callers that race on a cold start share it. */
@@ -55,8 +62,9 @@ export class SqlManager {
    * Puts another engine behind the manager (tests, the benchmark) and forgets the current
    * connection without closing it.
    */
-  static setOpener(opener: SqlOpener = defaultOpener): void {
+  static setOpener(opener: SqlOpener = defaultOpener, steps: readonly SchemaStep[] = SCHEMA_STEPS): void {
     SqlManager.opener = opener;
+    SqlManager.steps = steps;
     SqlManager._database = null;
     SqlManager.opening = null;
   }
@@ -86,14 +94,25 @@ export class SqlManager {
     return SqlManager.opening;
   }
 
-  /** A new file gets the schema version; a file of another version is used as it is. */
+  /**
+   * A file of an older version (an installed phone's) is brought up to this build's schema in one
+   * transaction before anyone uses it; a new file just gets the version. A file of a newer
+   * version (a downgraded app) is used as it is.
+   */
   private static async applyVersion(db: SqlDatabase): Promise<void> {
     const rows = await db.query('PRAGMA user_version');
     const current = Number(rows[0]?.['user_version'] ?? 0);
-    if (current === 0) {
-      await db.execute(`PRAGMA user_version = ${SqlManager.version}`);
-    } else if (current !== SqlManager.version) {
-      log(PREFIX, `database version ${current}, expected ${SqlManager.version}`);
+    const target = SqlManager.version;
+    if (current > target) {
+      log(PREFIX, `database version ${current}, expected ${target}`);
+      return;
     }
+    if (current === target) return;
+    const statements = await upgradeStatements(db, current, SqlManager.steps);
+    if (statements.length > 0) await db.runBatch(statements);
+    // Written on its own: not every engine takes a PRAGMA inside a batch. The steps run again
+    // harmlessly should this one fail.
+    await db.execute(`PRAGMA user_version = ${target}`);
+    if (current !== 0) log(PREFIX, `database upgraded from version ${current} to ${target}`);
   }
 }

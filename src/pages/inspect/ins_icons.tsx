@@ -1,0 +1,53 @@
+// Line symbols of the patrol pages, drawn inline so they take the colour and size they are given.
+import type { ReactNode } from 'react';
+
+function svg(size: number, color: string, children: ReactNode): ReactNode {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block', flex: 'none' }}
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function BuildingIcon({ size = 13, color = '#999' }: { size?: number; color?: string }) {
+  return svg(
+    size,
+    color,
+    <>
+      <rect x="5" y="3" width="14" height="18" rx="1" />
+      <path d="M9 7h2M13 7h2M9 11h2M13 11h2M9 15h2M13 15h2M10 21v-3h4v3" />
+    </>,
+  );
+}
+
+export function PinIcon({ size = 13, color = '#999' }: { size?: number; color?: string }) {
+  return svg(
+    size,
+    color,
+    <>
+      <path d="M12 21s-6-5.3-6-11a6 6 0 0 1 12 0c0 5.7-6 11-6 11z" />
+      <circle cx="12" cy="10" r="2.2" />
+    </>,
+  );
+}
+
+/** The corners of a scan frame with the scan line. */
+export function ScanFrameIcon({ size = 28, color = '#777' }: { size?: number; color?: string }) {
+  return svg(
+    size,
+    color,
+    <path d="M4 8V5a1 1 0 0 1 1-1h3M16 4h3a1 1 0 0 1 1 1v3M20 16v3a1 1 0 0 1-1 1h-3M8 20H5a1 1 0 0 1-1-1v-3M4 12h16" />,
+  );
+}

@@ -1,0 +1,191 @@
+import { useEffect, useRef } from 'react';
+import { NavigatorHelper } from '@/base/helper/navigator_helper';
+import { ScanHelper } from '@/base/helper/scan_helper';
+import { useBasePageState } from '@/base/page/base_page';
+import { BackScope } from '@/base/helper/page_stack';
+import { CommonWidget } from '@/base/page/common_page';
+import { usePageLoad } from '@/base/page/page_requests';
+import type { LoadTicket, RefreshController } from '@/base/page/refresh_controller';
+import { ScrollArea } from '@/base/page/scroll_area';
+import { WindowedRows } from '@/base/page/windowed_rows';
+import { asset } from '@/common/asset';
+import { log } from '@/core/log/log';
+import { useListen } from '@/core/state/change_notifier';
+import { KwToast } from '@/core/utils/toast_util';
+import type { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
+import { InsPlanPointProvider } from '@/providers/ins_plan_point_provider';
+import { ARROW_ICON, loadFailed, noData } from '@/widgets/common_widget';
+import { BuildingIcon, PinIcon, ScanFrameIcon } from './ins_icons';
+import {
+  hasErrorMark,
+  isFinished,
+  NO_MATCH_TEXT,
+  pointLocation,
+  pointStatus,
+  scanFailureText,
+} from './ins_rows';
+import { InsScanPage } from './ins_scan_page';
+import './ins_plan_point_page.css';
+
+export interface InsPlanPointPageProps {
+  planId: string;
+  planName: string;
+}
+
+/** Every point row is this high, so thousands of points are drawn only where they are seen. */
+export const POINT_ROW_HEIGHT = 78;
+
+function Summary({ provider, planId }: { provider: InsPlanPointProvider; planId: string }) {
+  const list = useListen(provider, (p) => p.pointsOf(planId));
+  return (
+    <div className="zo-point-summary" data-testid="point-summary">
+      <img src={asset('images/ic_tips.png')} width={16} height={16} alt="" />
+      <span>
+        {' 总共: '}
+        <b style={{ color: '#0079ce' }}>{list.length}</b>
+        {'  已完成: '}
+        <b style={{ color: '#0e932e' }}>{list === provider.pointList ? provider.getFinishCount() : 0}</b>
+        {'  待上报: '}
+        <b style={{ color: '#e98f36' }}>0</b>
+      </span>
+    </div>
+  );
+}
+
+function ItemView({ point, first }: { point: InsPlanPointItemEntity; first: boolean }) {
+  const status = pointStatus(point.status);
+  return (
+    <div className={first ? 'zo-point-row zo-point-row-first' : 'zo-point-row'}>
+      <div className="zo-point-text">
+        <div className="zo-point-title">
+          <span>{point.patrolPointName ?? ''}</span>
+          {hasErrorMark(point) && <i className="zo-point-mark" aria-label="有异常" />}
+        </div>
+        <div className="zo-point-line">
+          <BuildingIcon />
+          <span>{point.regionName ?? ''}</span>
+        </div>
+        <div className="zo-point-line">
+          <PinIcon />
+          <span>{pointLocation(point)}</span>
+        </div>
+      </div>
+      <span className="zo-point-status" style={{ color: status.color }}>
+        {status.label}
+      </span>
+      <img src={asset(ARROW_ICON)} width={16} height={16} alt="" />
+    </div>
+  );
+}
+
+interface PointRowsProps {
+  provider: InsPlanPointProvider;
+  planId: string;
+  controller: RefreshController;
+}
+
+function PointRows({ provider, planId, controller }: PointRowsProps) {
+  const list = useListen(provider, (p) => p.pointsOf(planId));
+  const idle = useListen(controller, (c) => !c.isLoading);
+  const failed = useListen(controller, (c) => !c.lastRefreshOk);
+  // D21: no rows after a failed download is not "暂无数据".
+  if (list.length === 0 && idle) return failed ? loadFailed(() => void controller.callRefresh()) : noData();
+  return (
+    <WindowedRows
+      count={list.length}
+      rowHeight={POINT_ROW_HEIGHT}
+      rowKey={(i) => list[i]?.mid ?? `#${i}`}
+      renderRow={(i) => {
+        const point = list[i];
+        return point ? <ItemView point={point} first={i === 0} /> : null;
+      }}
+    />
+  );
+}
+
+/**
+ * The points of one patrol plan, read from the phone's table (D13), downloaded again on opening
+ * and on every pull; the round button scans a point's code, looked up in the table, so it works
+ * without the network once the plan was downloaded.
+ */
+export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
+  const state = useBasePageState();
+  const load = usePageLoad();
+  const provider = InsPlanPointProvider.instance;
+  const { controller, context, timers } = state;
+  const scanning = useRef(false);
+
+  useEffect(() => {
+    void provider.openPlan(planId);
+    const t = timers.setTimeout(() => void controller.callRefresh(), 0);
+    return () => timers.clearTimeout(t);
+  }, [provider, planId, controller, timers]);
+
+  const loadData = async (_isRefresh: boolean, ticket: LoadTicket) => {
+    const pass = load.run(() => provider.syncPointList(context, planId));
+    // Alongside the point pages; a failed device download says nothing.
+    void provider.requestDeviceList(context, planId);
+    const result = await pass;
+    controller.finishRefresh(result?.isSuccess ?? false, ticket);
+  };
+
+  const onFinish = () => {
+    if (context) NavigatorHelper.pop(context);
+    return false;
+  };
+
+  const toNextPage = async (point: InsPlanPointItemEntity) => {
+    // A finished point is not checked again; the status is the one of the last download.
+    if (isFinished(point) || !context) return;
+    const entity = await provider.pointWithDevices(point);
+    if (!context.mounted) return;
+    await NavigatorHelper.toAny(context, <InsScanPage pointEntity={entity} />);
+  };
+
+  const gotoScanPage = async () => {
+    if (scanning.current) return;
+    scanning.current = true;
+    try {
+      const result = await new ScanHelper().startScan();
+      if (result.kind === 'barcode') {
+        const point = await provider.findPoint(planId, result.text);
+        if (point === null) {
+          KwToast.showText(NO_MATCH_TEXT);
+          return;
+        }
+        log('扫码结果=====>', `${result.text} ${result.kind}`);
+        await toNextPage(point);
+        return;
+      }
+      log('扫码结果=====>', `${result.text} ${result.kind}`);
+      const text = scanFailureText(result);
+      if (text !== null) KwToast.showText(text);
+    } finally {
+      scanning.current = false;
+    }
+  };
+
+  return (
+    <BackScope onBack={onFinish}>
+      <div className="zo-base-page zo-point-page" data-testid="point-page">
+        {CommonWidget.getTitleWithBackAndAction(planName, () => void onFinish(), '上报')}
+        <ScrollArea
+          controller={controller}
+          noRefresh={false}
+          noMore
+          loadData={loadData}
+          sections={[
+            <Summary key="summary" provider={provider} planId={planId} />,
+            <div key="divider" className="zo-point-divider" />,
+            <PointRows key="rows" provider={provider} planId={planId} controller={controller} />,
+            // The last rows stay reachable above the floating button.
+            <div key="end" className="zo-point-list-end" />,
+          ]}
+        />
+        <button type="button" className="zo-scan-fab" aria-label="扫码" onClick={() => void gotoScanPage()}>
+          <ScanFrameIcon />
+        </button>
+      </div>
+    </BackScope>
+  );
+}
