@@ -115,6 +115,7 @@ test('the whole patrol: an anomaly with device, remark and photos, two points en
   await expect(row(page, STAIRS.name)).toContainText('检查完成');
   await expect(row(page, LOBBY.name)).toContainText('检查完成');
   await expect(summary(page)).toContainText('已完成: 2');
+  await screenshot(page, 'patrol_points_done');
   // A finished point does not open again.
   cameraShows(qrImage(STAIRS.code), CAMERA);
   const scanned = page.waitForEvent('console', (m) => m.text().includes('扫码结果=====>'));
