@@ -8,11 +8,24 @@ import { chromiumArgs, chromiumExecutable } from './chromium_launch';
 import { type GreyImage, writeVideo } from './fake_camera';
 import type { HarnessLog } from './widget_harness';
 
-/** Launch options for a Chromium whose camera shows `image`, written to a video named `name`. */
-export function fakeCamera(image: GreyImage, name: string) {
+/** Writes the fake camera video named `name`; returns its file. */
+function cameraVideo(image: GreyImage, name: string): string {
   const dir = join(tmpdir(), 'zo-fake-camera');
   mkdirSync(dir, { recursive: true });
-  const video = writeVideo(image, join(dir, `${name}.y4m`));
+  return writeVideo(image, join(dir, `${name}.y4m`));
+}
+
+/**
+ * From the next scan on, the camera of `fakeCamera(…, name)` shows `image`: Chromium opens the
+ * video file anew each time a capture starts. Same size as before.
+ */
+export function cameraShows(image: GreyImage, name: string): void {
+  cameraVideo(image, name);
+}
+
+/** Launch options for a Chromium whose camera shows `image`, written to a video named `name`. */
+export function fakeCamera(image: GreyImage, name: string) {
+  const video = cameraVideo(image, name);
   return {
     launchOptions: {
       executablePath: chromiumExecutable,

@@ -220,6 +220,23 @@ describe('the batched write', () => {
   });
 });
 
+describe('TaskPointProvider.markReported', () => {
+  it("changes only the user's row of that task and point", async () => {
+    const provider = new TaskPointProvider();
+    await provider.insertOrUpdate('u1', [point('T1', '1'), point('T1', '2'), point('T2', '1')]);
+    await provider.insertOrUpdate('u2', [point('T1', '1', { userId: 'u2' })]);
+    expect(await provider.markReported('u1', 'T1', '1', 2)).toBe(1);
+    const rows = await db.inner.query('SELECT userId, taskId, mid, status FROM taskPoint ORDER BY id');
+    expect(rows.map((r) => [r.userId, r.taskId, r.mid, r.status])).toEqual([
+      ['u1', 'T1', '1', 2],
+      ['u1', 'T1', '2', null],
+      ['u1', 'T2', '1', null],
+      ['u2', 'T1', '1', null],
+    ]);
+    expect((await provider.queryListByPointId('u1', 'T1', 'P-1'))?.status).toBe(2n);
+  });
+});
+
 describe('TaskPointProvider.getPointList', () => {
   it("lists one task of the user in stored order across read slices, without another task's or user's", async () => {
     const n = POINT_READ_SLICE * 2 + 3;

@@ -78,6 +78,21 @@ export class TaskPointProvider extends KeyedTableProvider<InsPlanPointItemEntity
   }
 
   /**
+   * Gives the user's row of one point of a task the status just reported, so the list and the
+   * scan show it before the next sync brings the server's own. Resolves with the rows changed.
+   */
+  async markReported(userId: string, taskId: string, mid: string, status: number): Promise<number> {
+    const db = await this.getDataBase();
+    const r = await db.run('UPDATE taskPoint SET status=? WHERE userId=? and taskId=? and mid=?', [
+      status,
+      userId,
+      taskId,
+      mid,
+    ]);
+    return r.changes;
+  }
+
+  /**
    * Every stored point of one task of the user, in the order they were first stored (D13). Read
    * in slices, so a plan of thousands of points never holds the page's thread for long; rows are
    * never deleted and new ones come last, so a write between two slices moves no row read.

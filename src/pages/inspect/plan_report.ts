@@ -1,0 +1,139 @@
+import type { PageWrite } from '@/base/page/page_requests';
+import { TaskPointProvider } from '@/base/database/task_point_provider';
+import { Result } from '@/core/http/http_service';
+import { NetException } from '@/core/http/net_exception';
+import { logError } from '@/core/log/log';
+import { DateUtils } from '@/core/utils/date_util';
+import { encodeBase64, PictureReadError } from '@/core/utils/image_util';
+import { ApiInspectService } from '@/http/api_service/api_inspect_service';
+import { type InsCheckItemEntity, toInsCheckItemEntity } from '@/http/entity/ins_check_item_entity';
+import type { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
+import type { InsPlanPointEntity } from '@/http/entity/ins_plan_point_entity';
+import { InsPlanReportEntity } from '@/http/entity/req_ins_plan_report_entity';
+import type { UserInfoEntity } from '@/http/entity/user_info_entity';
+import { InsTaskCheckDevice } from '@/http/request/ins_report_bean';
+import { InsPlanPointProvider } from '@/providers/ins_plan_point_provider';
+import { UserProvider } from '@/providers/user_provider';
+
+/** A point whose patrol ended without findings. */
+export const STATUS_FINISHED = 2;
+/** A point with anomalies reported. */
+export const STATUS_ANOMALY = 1;
+
+export const SUBMITTING_TEXT = '正在提交';
+export const SUBMITTED_TEXT = '提交成功';
+
+export interface ReportOptions {
+  /** The ticked items; none for a finished point. */
+  checkItems?: readonly InsCheckItemEntity[];
+  currentDevice?: InsPlanDeviceEntity | null;
+  remarks?: string;
+  /** The photo grid's paths, add tile included; none for a finished point. */
+  thumbs?: readonly string[] | null;
+}
+
+/**
+ * The result of one point without its photos. Every field is set in the order the server's
+ * record lists them; unset ones go out as null.
+ */
+export function buildPlanReport(
+  pointEntity: InsPlanPointEntity,
+  user: UserInfoEntity | null,
+  status: number,
+  options: ReportOptions = {},
+  now: () => number = DateUtils.nowTimestamp,
+): InsPlanReportEntity {
+  const point = pointEntity.point;
+  const items = options.checkItems ?? [];
+  const device = options.currentDevice ?? null;
+  const report = new InsPlanReportEntity();
+  report.planId = point?.taskId;
+  report.patrolPointId = point?.patrolPointId;
+  report.patrolRecordId = point?.mid;
+  report.status = BigInt(status);
+  report.patrollerId = user?.userInfo?.userId;
+  report.patrollerName = user?.userInfo?.userName;
+  report.dealDepartId = user?.departmentInfo?.departmentId;
+  report.dealDepartName = user?.departmentInfo?.departmentName;
+  report.patrolTime = BigInt(now());
+  report.submitTime = BigInt(now());
+  if (device) {
+    const named = new InsTaskCheckDevice();
+    named.deviceId = device.mid;
+    named.deviceName = device.deviceName;
+    report.deviceItem = named;
+  }
+  report.gpsX = 0.0;
+  report.gpsY = 0.0;
+  report.gpsLocation = '';
+  const first = items[0];
+  if (first) {
+    report.mainTypeId = first.mainType;
+    report.subTypeId = first.subType;
+  }
+  // Plain copies: the tick flag is the page's, not the server's.
+  report.checkItems = items.map(toInsCheckItemEntity);
+  report.remarks = options.remarks ?? '';
+  report.images = [];
+  return report;
+}
+
+/**
+ * Encodes the photos and uploads the one result. A photo that cannot be read fails the whole
+ * report before anything is sent. After the server took it, the point's stored row and the
+ * point list show the reported status at once.
+ */
+export async function sendPlanReport(
+  context: unknown,
+  pointEntity: InsPlanPointEntity,
+  status: number,
+  options: ReportOptions = {},
+): Promise<Result<unknown>> {
+  const user = UserProvider.instance.userInfo;
+  const report = buildPlanReport(pointEntity, user, status, options);
+  try {
+    report.images = await encodeBase64(options.thumbs);
+  } catch (e) {
+    if (!(e instanceof PictureReadError)) throw e;
+    logError('Patrol report ===> ', e.message, e.path, e.cause);
+    return Result.failure(new NetException(e.message));
+  }
+  const result = await ApiInspectService.reportPlanIssue(context, [report]);
+  if (result.isSuccess) await markReported(user, pointEntity, status);
+  return result;
+}
+
+async function markReported(user: UserInfoEntity | null, pointEntity: InsPlanPointEntity, status: number) {
+  const point = pointEntity.point;
+  const userId = user?.userInfo?.userId;
+  const taskId = point?.taskId;
+  if (userId === undefined || taskId === undefined || point?.mid === undefined) return;
+  try {
+    await new TaskPointProvider().markReported(userId, taskId, point.mid, status);
+  } catch (e) {
+    // The server has the result; the next sync brings the stored row up to date.
+    logError('Patrol report ===> ', 'stored point not updated', e);
+    return;
+  }
+  // The point list shows the table (D13): read it again when it shows this plan.
+  const lists = InsPlanPointProvider.instance;
+  if (lists.planId === taskId) await lists.openPlan(taskId);
+}
+
+/**
+ * Uploads one point's result through the page's write door (D6: one request at a time, none
+ * after a success): "正在提交" while it runs, then "提交成功" or the failure. True on success.
+ */
+export async function reportIssue(
+  write: PageWrite,
+  context: unknown,
+  pointEntity: InsPlanPointEntity,
+  status: number,
+  options: ReportOptions = {},
+): Promise<boolean> {
+  const result = await write.run(() => sendPlanReport(context, pointEntity, status, options), {
+    loading: SUBMITTING_TEXT,
+    success: SUBMITTED_TEXT,
+  });
+  return result?.isSuccess === true;
+}
