@@ -21,13 +21,15 @@ export default defineConfig({
     {
       command: 'npx tsx server/main.ts',
       url: 'http://127.0.0.1:4010/__control/health',
-      reuseExistingServer: !process.env.CI,
+      // Never borrow another run's servers: their resets and faults would hit this run.
+      reuseExistingServer: false,
       stdout: 'ignore',
     },
     {
       command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
       url: 'http://127.0.0.1:4173',
-      reuseExistingServer: !process.env.CI,
+      // Never borrow another run's servers: their resets and faults would hit this run.
+      reuseExistingServer: false,
     },
   ],
 });
