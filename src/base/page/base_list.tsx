@@ -4,6 +4,7 @@ import { loadFailed, noData } from '@/widgets/common_widget';
 import { BasePage } from './base_page';
 import type { BaseListState } from './base_list_state';
 import type { LoadTicket, RefreshController } from './refresh_controller';
+import { rowKeys } from './row_keys';
 import { ScrollArea } from './scroll_area';
 
 export interface BaseListProps<T> {
@@ -45,16 +46,20 @@ export function ListRegion<T>({ list }: { list: BaseListProps<T> }) {
   const getItemCount = list.getItemCount ?? (() => state.rows.length);
   const getContainer =
     list.getContainer ??
-    (() => (
-      <div role="list">
-        {Array.from({ length: getItemCount() }, (_, i) => (
-          <Fragment key={i}>
-            {i > 0 && DIVIDER}
-            <div role="listitem">{list.getItem(state.listController, i)}</div>
-          </Fragment>
-        ))}
-      </div>
-    ));
+    (() => {
+      // Rows are keyed by their record, not their place; extra items past the rows by place.
+      const keys = rowKeys(state.rows);
+      return (
+        <div role="list">
+          {Array.from({ length: getItemCount() }, (_, i) => (
+            <Fragment key={keys[i] ?? `i:${i}`}>
+              {i > 0 && DIVIDER}
+              <div role="listitem">{list.getItem(state.listController, i)}</div>
+            </Fragment>
+          ))}
+        </div>
+      );
+    });
   const getSlivers =
     list.getSlivers ??
     (() => [
