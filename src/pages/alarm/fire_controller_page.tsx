@@ -10,7 +10,8 @@ import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmFireControllerEntity } from '@/http/entity/alarm_fire_controller_entity';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
 import { loadFailed, noData } from '@/widgets/common_widget';
-import { DeviceIcon, LocationIcon } from './fire_water_icons';
+import { PinIcon } from '@/widgets/shell_icons';
+import { ControllerIcon } from './alarm_icons';
 import {
   afterFailedTurn,
   controllerLocation,
@@ -41,11 +42,11 @@ function ItemView({ item, choose, toggle, onTap }: ItemViewProps) {
     >
       <div className="zo-controller-main">
         <span className="zo-controller-line">
-          <DeviceIcon />
+          <ControllerIcon />
           <span className="zo-controller-name">{item.name ?? ''}</span>
         </span>
         <span className="zo-controller-line">
-          <LocationIcon />
+          <PinIcon size={16} color="#999" />
           <span className="zo-controller-place">{controllerLocation(item)}</span>
         </span>
       </div>

@@ -5,7 +5,7 @@ import { useBaseListState } from '@/base/page/base_list_state';
 import type { LoadTicket } from '@/base/page/refresh_controller';
 import { ALARM_PAGE_SIZE, ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmFireHistoryEntity } from '@/http/entity/alarm_fire_history_entity';
-import { LocationIcon } from './fire_water_icons';
+import { PinIcon } from '@/widgets/shell_icons';
 import { historyRowTexts } from './fire_controller_rules';
 import './fire_water.css';
 
@@ -32,7 +32,7 @@ function ItemView({ item }: { item: AlarmFireHistoryEntity }) {
         <span>{`二次码: ${t.secondaryCode}`}</span>
       </span>
       <span className="zo-history-line">
-        <LocationIcon />
+        <PinIcon size={16} color="#999" />
         <span>{t.place}</span>
       </span>
     </div>

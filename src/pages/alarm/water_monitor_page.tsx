@@ -9,7 +9,7 @@ import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmWaterMonitorEntity } from '@/http/entity/alarm_water_monitor_entity';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
 import { groupTitle, loadFailed, noData } from '@/widgets/common_widget';
-import { BuildingIcon } from './fire_water_icons';
+import { BuildingIcon } from './alarm_icons';
 import { isStillChosen, useRegionTitle } from './region_title';
 import {
   type GroupEntity,

@@ -10,7 +10,7 @@ import { TextEditorPage } from '@/pages/common/text_editor_page';
 import { UserProvider } from '@/providers/user_provider';
 import { groupTitle } from '@/widgets/common_widget';
 import { ImageChooseWidget, useImageChooseState } from '@/widgets/image_choose_widget';
-import { ErrorIcon, PhotoIcon } from './issue_icons';
+import { ErrorMarkIcon, PhotoIcon } from '@/widgets/shell_icons';
 import { actingUserOf, issueFixBody } from './issue_rules';
 import { useFormClose } from './issue_form_close';
 import './issue_pages.css';
@@ -70,7 +70,7 @@ export function IssueFixPage({ issueId }: IssueFixPageProps) {
       onFinish={close.onFinish}
       getTitle={() => '隐患处理'}
       initWidgets={() => [
-        groupTitle('处理情况', <ErrorIcon />),
+        groupTitle('处理情况', <ErrorMarkIcon />),
         <div
           key="remark"
           className="zo-issue-box"

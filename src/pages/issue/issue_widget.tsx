@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { DateUtils } from '@/core/utils/date_util';
 import type { IssueItem } from '@/http/entity/issue_entity';
 import { band } from '@/widgets/title_band';
-import { ClockIcon, PersonIcon, PinIcon } from './issue_icons';
+import { ClockIcon, PersonIcon, PinIcon } from '@/widgets/shell_icons';
 import './issue_pages.css';
 
 /** A colour as 0xAARRGGBB. */
