@@ -117,6 +117,17 @@ export function PhotoIcon({ size = 18, color = '#0079ce' }: IconProps) {
   );
 }
 
+export function DocumentIcon({ size = 18, color = '#0079ce' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <>
+      <path d="M6 3h8l4 4v14H6z" />
+      <path d="M14 3v4h4M9 12h6M9 16h6" />
+    </>,
+  );
+}
+
 /** The vertical three dots of a pop-up menu button. */
 export function MoreIcon({ size = 22, color = '#151515' }: IconProps) {
   return svg(

@@ -12,8 +12,8 @@ import type { IssueDetailEntity, IssueFixItem, IssueTicketItem } from '@/http/en
 import { PhotoViewPage } from '@/pages/common/photo_view_page';
 import { UserProvider } from '@/providers/user_provider';
 import { horizontalItem } from '@/widgets/common_widget';
-import { ErrorMarkIcon, MoreIcon } from '@/widgets/shell_icons';
-import { DocumentIcon, SwapIcon } from './issue_icons';
+import { DocumentIcon, ErrorMarkIcon, MoreIcon } from '@/widgets/shell_icons';
+import { SwapIcon } from './issue_icons';
 import { IssueFixPage } from './issue_fix_page';
 import { IssueReviewPage } from './issue_review_page';
 import { actingUserOf, issueMenu, type IssueMenuEntry } from './issue_rules';
