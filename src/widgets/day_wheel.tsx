@@ -1,0 +1,34 @@
+// The year-month-day wheel that the filters and forms open to pick one day.
+import { DatePicker } from 'antd-mobile';
+import { DateUtils } from '@/core/utils/date_util';
+
+const YEAR_MONTH_DAY: Record<string, string> = { year: '年', month: '月', day: '日' };
+
+/** A wheel entry: the number with its unit ("2021年", "3月", "5日"). */
+export function dayWheelLabel(type: string, value: number): string {
+  const unit = YEAR_MONTH_DAY[type];
+  return unit === undefined ? String(value) : `${value}${unit}`;
+}
+
+interface DayWheelProps {
+  onClose: () => void;
+  /** The chosen day as "yyyy-MM-dd". */
+  onConfirm: (day: string) => void;
+}
+
+/** Opens at today whatever day was chosen before. */
+export function DayWheel({ onClose, onConfirm }: DayWheelProps) {
+  return (
+    <DatePicker
+      visible
+      defaultValue={new Date()}
+      precision="day"
+      title="选择日期"
+      confirmText="确定"
+      cancelText="取消"
+      renderLabel={dayWheelLabel}
+      onClose={onClose}
+      onConfirm={(value) => onConfirm(DateUtils.formatData(value))}
+    />
+  );
+}
