@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
-import { useMaybeNavContext, usePageTimers } from '@/base/helper/page_stack';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BaseList } from '@/base/page/base_list';
 import { useBaseListState } from '@/base/page/base_list_state';
 import type { LoadTicket } from '@/base/page/refresh_controller';
+import { useFirstLoad } from '@/base/page/first_load';
 import { ALARM_PAGE_SIZE, ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmFireHistoryEntity } from '@/http/entity/alarm_fire_history_entity';
 import { PinIcon } from '@/widgets/shell_icons';
@@ -43,12 +43,8 @@ function ItemView({ item }: { item: AlarmFireHistoryEntity }) {
 export function FireControllerRecordPage({ controllerId, controllerName }: FireControllerRecordPageProps) {
   const state = useBaseListState<AlarmFireHistoryEntity>(ALARM_PAGE_SIZE);
   const context = useMaybeNavContext();
-  const timers = usePageTimers();
 
-  useEffect(() => {
-    const t = timers.setTimeout(() => void state.listController.callRefresh(), FIRST_LOAD_DELAY_MS);
-    return () => timers.clearTimeout(t);
-  }, [state, timers]);
+  useFirstLoad(() => void state.listController.callRefresh(), FIRST_LOAD_DELAY_MS);
 
   const loadData = (_isRefresh: boolean, load: LoadTicket) =>
     state.loadPage(

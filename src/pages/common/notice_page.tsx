@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
-import { useMaybeNavContext, usePageTimers } from '@/base/helper/page_stack';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BaseList } from '@/base/page/base_list';
 import { useBaseListState } from '@/base/page/base_list_state';
 import type { LoadTicket } from '@/base/page/refresh_controller';
+import { useFirstLoad } from '@/base/page/first_load';
 import { DateUtils } from '@/core/utils/date_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import type { NoticeEntity } from '@/http/entity/notice_entity';
@@ -36,12 +36,8 @@ function ItemView({ item, onTap }: { item: NoticeEntity; onTap: () => void }) {
 export function NoticePage() {
   const state = useBaseListState<NoticeEntity>();
   const context = useMaybeNavContext();
-  const timers = usePageTimers();
 
-  useEffect(() => {
-    const t = timers.setTimeout(() => void state.listController.callRefresh(), FIRST_LOAD_DELAY_MS);
-    return () => timers.clearTimeout(t);
-  }, [state, timers]);
+  useFirstLoad(() => void state.listController.callRefresh(), FIRST_LOAD_DELAY_MS);
 
   // An answer without data counts as a page with no rows.
   const loadData = (_isRefresh: boolean, load: LoadTicket) =>

@@ -1,9 +1,10 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
-import { useMaybeNavContext, usePageTimers } from '@/base/helper/page_stack';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BackScope } from '@/base/helper/page_stack';
 import { CommonWidget } from '@/base/page/common_page';
 import { ScrollArea } from '@/base/page/scroll_area';
+import { useFirstLoad } from '@/base/page/first_load';
 import { useListen } from '@/core/state/change_notifier';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { loadFailed, noData } from '@/widgets/common_widget';
@@ -29,13 +30,9 @@ function SecNoticeListTab({
   active: boolean;
 }) {
   const [provider] = useState(() => new NoticeListProvider(dataType));
-  const timers = usePageTimers();
   useListen(provider);
 
-  useEffect(() => {
-    const t = timers.setTimeout(() => void provider.listController.callRefresh(), 0);
-    return () => timers.clearTimeout(t);
-  }, [provider, timers]);
+  useFirstLoad(() => void provider.listController.callRefresh());
 
   const body = provider.listFailed ? (
     loadFailed(() => void provider.listController.callRefresh())
