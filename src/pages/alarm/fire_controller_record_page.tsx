@@ -7,6 +7,7 @@ import { ALARM_PAGE_SIZE, ApiAlarmService } from '@/http/api_service/api_alarm_s
 import type { AlarmFireHistoryEntity } from '@/http/entity/alarm_fire_history_entity';
 import { PinIcon } from '@/widgets/shell_icons';
 import { historyRowTexts } from './fire_controller_rules';
+import '@/widgets/list_row.css';
 import './fire_water.css';
 
 /** The first load starts this long after the page opens. */
@@ -20,18 +21,18 @@ export interface FireControllerRecordPageProps {
 function ItemView({ item }: { item: AlarmFireHistoryEntity }) {
   const t = historyRowTexts(item);
   return (
-    <div className="zo-history-row" data-testid="history-row">
-      <span className="zo-history-line">
-        {t.eventType !== '' && <span className="zo-history-pill">{t.eventType}</span>}
+    <div className="zo-list-row zo-history-row" data-testid="history-row">
+      <span className="zo-list-line zo-history-line">
+        {t.eventType !== '' && <span className="zo-pill">{t.eventType}</span>}
         <span className="zo-history-device">{t.deviceName}</span>
         <span className="zo-history-time">{t.time}</span>
       </span>
-      <span className="zo-history-line zo-history-codes">
+      <span className="zo-list-line zo-history-line zo-history-codes">
         <span>{`回路号: ${t.loopNumber}`}</span>
         <span>{`编码地址: ${t.codeAddress}`}</span>
         <span>{`二次码: ${t.secondaryCode}`}</span>
       </span>
-      <span className="zo-history-line">
+      <span className="zo-list-line zo-history-line">
         <PinIcon size={16} color="#999" />
         <span>{t.place}</span>
       </span>

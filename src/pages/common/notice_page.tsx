@@ -8,6 +8,7 @@ import { DateUtils } from '@/core/utils/date_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import type { NoticeEntity } from '@/http/entity/notice_entity';
 import { CoWebView } from './co_web_view';
+import '@/widgets/list_row.css';
 import './notice_page.css';
 
 /** The first load starts this long after the page opens. */
@@ -19,12 +20,12 @@ function timeOf(ms: bigint | undefined): string {
 
 function ItemView({ item, onTap }: { item: NoticeEntity; onTap: () => void }) {
   return (
-    <button type="button" className="zo-notice-row" onClick={onTap}>
-      <span className="zo-notice-line">
-        <span className="zo-notice-type">{item.typeName ?? ''}</span>
+    <button type="button" className="zo-list-row zo-notice-row" onClick={onTap}>
+      <span className="zo-list-line">
+        <span className="zo-pill">{item.typeName ?? ''}</span>
         <span className="zo-notice-title">{item.title ?? ''}</span>
       </span>
-      <span className="zo-notice-line zo-notice-meta">
+      <span className="zo-list-line zo-notice-meta">
         <span>{`部门: ${item.departmentName ?? ''}`}</span>
         <span>{timeOf(item.createTime)}</span>
       </span>
