@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { interceptBack, usePageTimers } from '@/base/helper/page_stack';
+import { usePageTimers } from '@/base/helper/page_stack';
 import { useListen } from '@/core/state/change_notifier';
 import { DateUtils } from '@/core/utils/date_util';
 import { WindowsUtil } from '@/core/utils/windows_util';
@@ -70,9 +70,6 @@ export function FilterChooseView({ onSelect, openTime }: FilterChooseViewProps) 
     }, 0);
     return () => timers.clearTimeout(t);
   }, [timers]);
-
-  // The back key closes the open date wheel, not the page under it.
-  useEffect(() => (pickerOpen ? interceptBack(() => setPickerOpen(false)) : undefined), [pickerOpen]);
 
   const later = () => timers.setTimeout(() => chooseItemRef.current(), FILTER_RELOAD_DELAY_MS);
 

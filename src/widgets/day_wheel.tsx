@@ -1,5 +1,7 @@
 // The year-month-day wheel that the filters and forms open to pick one day.
 import { DatePicker } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { interceptBack } from '@/base/helper/page_stack';
 import { DateUtils } from '@/core/utils/date_util';
 
 const YEAR_MONTH_DAY: Record<string, string> = { year: '年', month: '月', day: '日' };
@@ -16,8 +18,13 @@ interface DayWheelProps {
   onConfirm: (day: string) => void;
 }
 
-/** Opens at today whatever day was chosen before. */
+/** Opens at today whatever day was chosen before; while open, the back key closes it, not the page. */
 export function DayWheel({ onClose, onConfirm }: DayWheelProps) {
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => interceptBack(() => close.current()), []);
   return (
     <DatePicker
       visible

@@ -1,6 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
-import { interceptBack } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageWrite } from '@/base/page/page_requests';
@@ -36,9 +35,6 @@ export function InsIssueReportPage() {
   const [form, setForm] = useState<IssueReportForm>(EMPTY_REPORT_FORM);
   const [pickingDay, setPickingDay] = useState(false);
   const set = (patch: Partial<IssueReportForm>) => setForm((f) => ({ ...f, ...patch }));
-
-  // The back key closes the open date wheel, not the form.
-  useEffect(() => (pickingDay ? interceptBack(() => setPickingDay(false)) : undefined), [pickingDay]);
 
   const onFinish = () => {
     if (state.context) NavigatorHelper.pop(state.context);
