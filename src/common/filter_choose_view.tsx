@@ -1,12 +1,12 @@
-import { DatePicker } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { interceptBack, usePageTimers } from '@/base/helper/page_stack';
+import { usePageTimers } from '@/base/helper/page_stack';
 import { useListen } from '@/core/state/change_notifier';
 import { DateUtils } from '@/core/utils/date_util';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
 import { CommonDataType, createEntity, showCommonChoose } from '@/widgets/common_choose_widget';
+import { DayWheel } from '@/widgets/day_wheel';
 import { DropDownIcon } from '@/widgets/shell_icons';
 import './filter_choose_view.css';
 
@@ -20,13 +20,6 @@ export interface FilterChooseViewProps {
   onSelect: FilterSelect;
   /** Shows the day cell, with today chosen from the start. */
   openTime: boolean;
-}
-
-const YEAR_MONTH_DAY = { year: '年', month: '月', day: '日' } as const;
-
-function dayLabel(type: string, value: number): string {
-  const unit = (YEAR_MONTH_DAY as Record<string, string>)[type];
-  return unit === undefined ? String(value) : `${value}${unit}`;
 }
 
 /** A cell's content: the text over four fifths of the cell, the drop-down arrow in the last fifth. */
@@ -77,9 +70,6 @@ export function FilterChooseView({ onSelect, openTime }: FilterChooseViewProps) 
     }, 0);
     return () => timers.clearTimeout(t);
   }, [timers]);
-
-  // The back key closes the open date wheel, not the page under it.
-  useEffect(() => (pickerOpen ? interceptBack(() => setPickerOpen(false)) : undefined), [pickerOpen]);
 
   const later = () => timers.setTimeout(() => chooseItemRef.current(), FILTER_RELOAD_DELAY_MS);
 
@@ -138,18 +128,9 @@ export function FilterChooseView({ onSelect, openTime }: FilterChooseViewProps) 
         </button>
       )}
       {openTime && pickerOpen && (
-        <DatePicker
-          visible
-          // Opens at today whatever day is chosen.
-          defaultValue={new Date()}
-          precision="day"
-          title="选择日期"
-          confirmText="确定"
-          cancelText="取消"
-          renderLabel={dayLabel}
+        <DayWheel
           onClose={() => setPickerOpen(false)}
-          onConfirm={(value) => {
-            const day = DateUtils.formatData(value);
+          onConfirm={(day) => {
             latest.current = { ...latest.current, chosenDate: day };
             setChosenDate(day);
             chooseItem();

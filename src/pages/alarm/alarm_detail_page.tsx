@@ -18,7 +18,8 @@ import type {
 import { PhotoViewPage } from '@/pages/common/photo_view_page';
 import { horizontalItem, itemTitle } from '@/widgets/common_widget';
 import { AlarmFixPage } from './alarm_fix_page';
-import { AlarmClockIcon, DetailsIcon, ErrorMarkIcon, MoreIcon } from './alarm_icons';
+import { ErrorMarkIcon, MoreIcon } from '@/widgets/shell_icons';
+import { AlarmClockIcon, DetailsIcon } from './alarm_icons';
 import {
   alarmActions,
   type AlarmCard,
@@ -74,7 +75,7 @@ function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]
   const pictures = e.dealPicList ?? [];
   return card(
     '处理详情',
-    <ErrorMarkIcon />,
+    <ErrorMarkIcon color="#f5a623" />,
     [
       horizontalItem('处理部门', e.dealDepartmentName),
       horizontalItem('处理人员', e.dealUserName),
@@ -93,7 +94,7 @@ function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]
 function ackCard(e: AlarmDetailEntity): ReactNode {
   return card(
     '接警信息',
-    <ErrorMarkIcon />,
+    <ErrorMarkIcon color="#f5a623" />,
     [horizontalItem('接警人员', e.ackUserName), horizontalItem('接警时间', timeText(e.ackTime))],
     'alarm-card-ack',
   );

@@ -19,7 +19,8 @@ import {
   fixRequest,
   fixTypes,
 } from './alarm_fix_request';
-import { PhotoIcon, ReceiptIcon } from './alarm_icons';
+import { PhotoIcon } from '@/widgets/shell_icons';
+import { ReceiptIcon } from './alarm_icons';
 import './alarm_pages.css';
 
 export interface AlarmFixPageProps {

@@ -1,31 +1,7 @@
-// Line symbols of the alarm pages, drawn inline so they take the size and colour they are given.
-import type { ReactNode } from 'react';
+// Symbols of the alarm, controller and water pages; the ones other pages share are in the widgets.
+import { svgFrame as svg, type IconProps } from '@/widgets/svg_frame';
 
-interface IconProps {
-  size?: number;
-  color?: string;
-}
-
-function svg(size: number, color: string, children: ReactNode): ReactNode {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block', flex: 'none' }}
-    >
-      {children}
-    </svg>
-  );
-}
-
+/** The device that raised an alarm, on an alarm row. */
 export function DeviceIcon({ size = 14, color = '#777' }: IconProps) {
   return svg(
     size,
@@ -37,14 +13,26 @@ export function DeviceIcon({ size = 14, color = '#777' }: IconProps) {
   );
 }
 
-export function PinIcon({ size = 14, color = '#777' }: IconProps) {
+/** A fire controller cabinet. */
+export function ControllerIcon({ size = 18, color = '#0079ce' }: IconProps) {
   return svg(
     size,
     color,
     <>
-      <path d="M12 21s-6-5.3-6-11a6 6 0 0 1 12 0c0 5.7-6 11-6 11z" />
-      <circle cx="12" cy="10" r="2" />
+      <rect x="4" y="2" width="16" height="20" rx="2" />
+      <rect x="7" y="5" width="10" height="5" rx="1" fill={color} stroke="none" />
+      <circle cx="9" cy="15" r="1.5" fill={color} stroke="none" />
+      <circle cx="15" cy="15" r="1.5" fill={color} stroke="none" />
     </>,
+  );
+}
+
+export function BuildingIcon({ size = 18, color = '#0079ce' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <path d="M4 21V4a1 1 0 0 1 1-1h9a1 1 0 0 1 1 1v5h4a1 1 0 0 1 1 1v11h2v1H2v-1h2zm3-15v2h2V6H7zm4 0v2h2V6h-2zm-4 4v2h2v-2H7zm4 0v2h2v-2h-2zm-4 4v2h2v-2H7zm4 0v2h2v-2h-2zm5-2v2h2v-2h-2zm0 4v2h2v-2h-2z" />,
+    true,
   );
 }
 
@@ -59,17 +47,6 @@ export function AlarmClockIcon({ size = 18, color = '#d81e06' }: IconProps) {
     <>
       <circle cx="12" cy="13" r="7" />
       <path d="M12 10v3l2 2M5 4L2 7M19 4l3 3" />
-    </>,
-  );
-}
-
-export function ErrorMarkIcon({ size = 18, color = '#f5a623' }: IconProps) {
-  return svg(
-    size,
-    color,
-    <>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v6M12 16.5v.5" />
     </>,
   );
 }
@@ -93,28 +70,5 @@ export function ReceiptIcon({ size = 18, color = '#0079ce' }: IconProps) {
       <path d="M6 3h12v18l-3-2-3 2-3-2-3 2z" />
       <path d="M9 8h6M9 12h6" />
     </>,
-  );
-}
-
-export function PhotoIcon({ size = 18, color = '#0079ce' }: IconProps) {
-  return svg(
-    size,
-    color,
-    <>
-      <rect x="3" y="5" width="18" height="14" rx="2" />
-      <circle cx="9" cy="10" r="1.5" />
-      <path d="M21 16l-5-5-8 8" />
-    </>,
-  );
-}
-
-/** The vertical three dots of a pop-up menu button. */
-export function MoreIcon({ size = 22, color = '#151515' }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" focusable="false">
-      <circle cx="12" cy="5" r="2" />
-      <circle cx="12" cy="12" r="2" />
-      <circle cx="12" cy="19" r="2" />
-    </svg>
   );
 }

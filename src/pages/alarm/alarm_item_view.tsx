@@ -1,6 +1,7 @@
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { AlarmItem } from '@/http/entity/alarm_entity';
-import { DeviceIcon, PinIcon, TextIcon } from './alarm_icons';
+import { PinIcon } from '@/widgets/shell_icons';
+import { DeviceIcon, TextIcon } from './alarm_icons';
 import { alarmRowLines } from './alarm_rules';
 import './alarm_pages.css';
 

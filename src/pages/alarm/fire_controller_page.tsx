@@ -3,14 +3,12 @@ import { useState } from 'react';
 import { openRoute } from '@/base/helper/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
-import { failureText, usePageLoad } from '@/base/page/page_requests';
-import type { LoadTicket } from '@/base/page/refresh_controller';
-import { KwToast } from '@/core/utils/toast_util';
+import { usePageLoad } from '@/base/page/page_requests';
 import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmFireControllerEntity } from '@/http/entity/alarm_fire_controller_entity';
-import { ChooseRegionProvider } from '@/providers/choose_region_provider';
 import { loadFailed, noData } from '@/widgets/common_widget';
-import { DeviceIcon, LocationIcon } from './fire_water_icons';
+import { PinIcon } from '@/widgets/shell_icons';
+import { ControllerIcon } from './alarm_icons';
 import {
   afterFailedTurn,
   controllerLocation,
@@ -19,7 +17,8 @@ import {
   switchPosition,
   withTurn,
 } from './fire_controller_rules';
-import { isStillChosen, useRegionTitle } from './region_title';
+import { useRegionListLoad } from './region_list_load';
+import { useRegionTitle } from './region_title';
 import './fire_water.css';
 
 interface ItemViewProps {
@@ -41,11 +40,11 @@ function ItemView({ item, choose, toggle, onTap }: ItemViewProps) {
     >
       <div className="zo-controller-main">
         <span className="zo-controller-line">
-          <DeviceIcon />
+          <ControllerIcon />
           <span className="zo-controller-name">{item.name ?? ''}</span>
         </span>
         <span className="zo-controller-line">
-          <LocationIcon />
+          <PinIcon size={16} color="#999" />
           <span className="zo-controller-place">{controllerLocation(item)}</span>
         </span>
       </div>
@@ -68,31 +67,16 @@ export function FireControllerPage() {
   const load = usePageLoad();
   const region = useRegionTitle(state.controller);
   const [list, setList] = useState<AlarmFireControllerEntity[]>();
-  const [failed, setFailed] = useState(false);
   const [overrides, setOverrides] = useState<SwitchOverrides>(() => new Map());
 
-  /** `ticket` is the refresh indicator's load; the reload after a switch runs without one. */
-  const getControllerList = async (ticket?: LoadTicket) => {
-    const chosen = ChooseRegionProvider.instance.region;
-    if (!chosen) {
-      if (ticket) state.controller.finishRefresh(true, ticket);
-      return;
-    }
-    const result = await load.run(
-      () => ApiAlarmService.getFireControllerListByRegionId(state.context, chosen.id),
-      { key: 'list', quiet: true },
-    );
-    if (ticket) state.controller.finishRefresh(true, ticket);
-    if (!result || !isStillChosen(chosen)) return;
-    if (!result.isSuccess) {
-      setFailed(true);
-      KwToast.showText(failureText(result));
-      return;
-    }
-    setList(result.data ?? []);
-    setOverrides(new Map());
-    setFailed(false);
-  };
+  const controllers = useRegionListLoad(
+    state,
+    (ctx, id) => ApiAlarmService.getFireControllerListByRegionId(ctx, id),
+    (items) => {
+      setList(items);
+      setOverrides(new Map());
+    },
+  );
 
   const configFireTest = async (type: number, deviceId: string, fireTest: boolean) => {
     setOverrides((m) => withTurn(m, deviceId, fireTest));
@@ -103,7 +87,7 @@ export function FireControllerPage() {
       },
     );
     if (!result) return;
-    if (result.isSuccess) void getControllerList();
+    if (result.isSuccess) void controllers.run();
     else setOverrides((m) => afterFailedTurn(m, deviceId, fireTest));
   };
 
@@ -114,7 +98,8 @@ export function FireControllerPage() {
     });
 
   const getSlivers = () => {
-    if (list === undefined && failed) return [loadFailed(() => void state.controller.callRefresh())];
+    if (list === undefined && controllers.failed)
+      return [loadFailed(() => void state.controller.callRefresh())];
     if (!list || list.length === 0) return [noData()];
     return [
       <div role="list" key="list">
@@ -138,7 +123,7 @@ export function FireControllerPage() {
       state={state}
       initAppBar={() => CommonWidget.getAppBarCustom(region.titleView)}
       buildScaffold={(buildDefault) => buildDefault({ noRefresh: false })}
-      loadData={(_isRefresh, ticket) => getControllerList(ticket)}
+      loadData={(_isRefresh, ticket) => controllers.run(ticket)}
       initWidgets={getSlivers}
     />
   );

@@ -1,12 +1,13 @@
-import { useEffect } from 'react';
-import { useMaybeNavContext, usePageTimers } from '@/base/helper/page_stack';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BaseList } from '@/base/page/base_list';
 import { useBaseListState } from '@/base/page/base_list_state';
 import type { LoadTicket } from '@/base/page/refresh_controller';
+import { useFirstLoad } from '@/base/page/first_load';
 import { ALARM_PAGE_SIZE, ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmFireHistoryEntity } from '@/http/entity/alarm_fire_history_entity';
-import { LocationIcon } from './fire_water_icons';
+import { PinIcon } from '@/widgets/shell_icons';
 import { historyRowTexts } from './fire_controller_rules';
+import '@/widgets/list_row.css';
 import './fire_water.css';
 
 /** The first load starts this long after the page opens. */
@@ -20,19 +21,19 @@ export interface FireControllerRecordPageProps {
 function ItemView({ item }: { item: AlarmFireHistoryEntity }) {
   const t = historyRowTexts(item);
   return (
-    <div className="zo-history-row" data-testid="history-row">
-      <span className="zo-history-line">
-        {t.eventType !== '' && <span className="zo-history-pill">{t.eventType}</span>}
+    <div className="zo-list-row zo-history-row" data-testid="history-row">
+      <span className="zo-list-line zo-history-line">
+        {t.eventType !== '' && <span className="zo-pill">{t.eventType}</span>}
         <span className="zo-history-device">{t.deviceName}</span>
         <span className="zo-history-time">{t.time}</span>
       </span>
-      <span className="zo-history-line zo-history-codes">
+      <span className="zo-list-line zo-history-line zo-history-codes">
         <span>{`回路号: ${t.loopNumber}`}</span>
         <span>{`编码地址: ${t.codeAddress}`}</span>
         <span>{`二次码: ${t.secondaryCode}`}</span>
       </span>
-      <span className="zo-history-line">
-        <LocationIcon />
+      <span className="zo-list-line zo-history-line">
+        <PinIcon size={16} color="#999" />
         <span>{t.place}</span>
       </span>
     </div>
@@ -43,12 +44,8 @@ function ItemView({ item }: { item: AlarmFireHistoryEntity }) {
 export function FireControllerRecordPage({ controllerId, controllerName }: FireControllerRecordPageProps) {
   const state = useBaseListState<AlarmFireHistoryEntity>(ALARM_PAGE_SIZE);
   const context = useMaybeNavContext();
-  const timers = usePageTimers();
 
-  useEffect(() => {
-    const t = timers.setTimeout(() => void state.listController.callRefresh(), FIRST_LOAD_DELAY_MS);
-    return () => timers.clearTimeout(t);
-  }, [state, timers]);
+  useFirstLoad(() => void state.listController.callRefresh(), FIRST_LOAD_DELAY_MS);
 
   const loadData = (_isRefresh: boolean, load: LoadTicket) =>
     state.loadPage(

@@ -2,15 +2,12 @@ import { useState } from 'react';
 import { openRoute } from '@/base/helper/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
-import { failureText, usePageLoad } from '@/base/page/page_requests';
-import type { LoadTicket } from '@/base/page/refresh_controller';
-import { KwToast } from '@/core/utils/toast_util';
 import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmWaterMonitorEntity } from '@/http/entity/alarm_water_monitor_entity';
-import { ChooseRegionProvider } from '@/providers/choose_region_provider';
 import { groupTitle, loadFailed, noData } from '@/widgets/common_widget';
-import { BuildingIcon } from './fire_water_icons';
-import { isStillChosen, useRegionTitle } from './region_title';
+import { BuildingIcon } from './alarm_icons';
+import { useRegionListLoad } from './region_list_load';
+import { useRegionTitle } from './region_title';
 import {
   type GroupEntity,
   groupByBuilding,
@@ -53,31 +50,14 @@ function ItemView({ group, open }: { group: GroupEntity; open: (m: AlarmWaterMon
 /** "消防用水": the water monitors of the chosen region, by building, as coloured tiles. */
 export function WaterMonitorPage() {
   const state = useBasePageState();
-  const load = usePageLoad();
   const region = useRegionTitle(state.controller);
   const [groups, setGroups] = useState<GroupEntity[]>();
-  const [failed, setFailed] = useState(false);
 
-  const getMonitorList = async (ticket: LoadTicket) => {
-    const chosen = ChooseRegionProvider.instance.region;
-    if (!chosen) {
-      state.controller.finishRefresh(true, ticket);
-      return;
-    }
-    const result = await load.run(() => ApiAlarmService.getWaterMonitorList(state.context, chosen.id), {
-      key: 'list',
-      quiet: true,
-    });
-    state.controller.finishRefresh(true, ticket);
-    if (!result || !isStillChosen(chosen)) return;
-    if (!result.isSuccess) {
-      setFailed(true);
-      KwToast.showText(failureText(result));
-      return;
-    }
-    setGroups(groupByBuilding(result.data ?? []));
-    setFailed(false);
-  };
+  const monitors = useRegionListLoad(
+    state,
+    (ctx, id) => ApiAlarmService.getWaterMonitorList(ctx, id),
+    (items) => setGroups(groupByBuilding(items)),
+  );
 
   const open = (m: AlarmWaterMonitorEntity) =>
     void openRoute(state.context, {
@@ -87,7 +67,8 @@ export function WaterMonitorPage() {
 
   // D16: the groups of any successful load show, also when the region was chosen elsewhere.
   const getSlivers = () => {
-    if (groups === undefined && failed) return [loadFailed(() => void state.controller.callRefresh())];
+    if (groups === undefined && monitors.failed)
+      return [loadFailed(() => void state.controller.callRefresh())];
     if (groups === undefined) return [noData()];
     return groups.map((g, i) => <ItemView key={`${i}:${g.buildingName ?? ''}`} group={g} open={open} />);
   };
@@ -97,7 +78,7 @@ export function WaterMonitorPage() {
       state={state}
       initAppBar={() => CommonWidget.getAppBarCustom(region.titleView)}
       buildScaffold={(buildDefault) => buildDefault({ noRefresh: false })}
-      loadData={(_isRefresh, ticket) => getMonitorList(ticket)}
+      loadData={(_isRefresh, ticket) => monitors.run(ticket)}
       initWidgets={getSlivers}
     />
   );

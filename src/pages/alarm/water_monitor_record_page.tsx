@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageLoad } from '@/base/page/page_requests';
 import type { LoadTicket } from '@/base/page/refresh_controller';
+import { useFirstLoad } from '@/base/page/first_load';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { AlarmWaterDataEntity } from '@/http/entity/alarm_water_data_entity';
 import { noData } from '@/widgets/common_widget';
@@ -33,13 +34,7 @@ export function WaterMonitorRecordPage({ sensorId, sensorName }: WaterMonitorRec
     if (result?.isSuccess) setReadings(result.data ?? null);
   };
 
-  const { timers } = state;
-  useEffect(() => {
-    const t = timers.setTimeout(() => void getWaterData(), FIRST_LOAD_DELAY_MS);
-    return () => timers.clearTimeout(t);
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [timers]);
+  useFirstLoad(() => void getWaterData(), FIRST_LOAD_DELAY_MS);
 
   return (
     <BasePage

@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
-import { useMaybeNavContext, usePageTimers } from '@/base/helper/page_stack';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BaseList } from '@/base/page/base_list';
 import { useBaseListState } from '@/base/page/base_list_state';
 import type { LoadTicket } from '@/base/page/refresh_controller';
+import { useFirstLoad } from '@/base/page/first_load';
 import { DateUtils } from '@/core/utils/date_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import type { NoticeEntity } from '@/http/entity/notice_entity';
 import { CoWebView } from './co_web_view';
+import '@/widgets/list_row.css';
 import './notice_page.css';
 
 /** The first load starts this long after the page opens. */
@@ -19,12 +20,12 @@ function timeOf(ms: bigint | undefined): string {
 
 function ItemView({ item, onTap }: { item: NoticeEntity; onTap: () => void }) {
   return (
-    <button type="button" className="zo-notice-row" onClick={onTap}>
-      <span className="zo-notice-line">
-        <span className="zo-notice-type">{item.typeName ?? ''}</span>
+    <button type="button" className="zo-list-row zo-notice-row" onClick={onTap}>
+      <span className="zo-list-line">
+        <span className="zo-pill">{item.typeName ?? ''}</span>
         <span className="zo-notice-title">{item.title ?? ''}</span>
       </span>
-      <span className="zo-notice-line zo-notice-meta">
+      <span className="zo-list-line zo-notice-meta">
         <span>{`部门: ${item.departmentName ?? ''}`}</span>
         <span>{timeOf(item.createTime)}</span>
       </span>
@@ -36,12 +37,8 @@ function ItemView({ item, onTap }: { item: NoticeEntity; onTap: () => void }) {
 export function NoticePage() {
   const state = useBaseListState<NoticeEntity>();
   const context = useMaybeNavContext();
-  const timers = usePageTimers();
 
-  useEffect(() => {
-    const t = timers.setTimeout(() => void state.listController.callRefresh(), FIRST_LOAD_DELAY_MS);
-    return () => timers.clearTimeout(t);
-  }, [state, timers]);
+  useFirstLoad(() => void state.listController.callRefresh(), FIRST_LOAD_DELAY_MS);
 
   // An answer without data counts as a page with no rows.
   const loadData = (_isRefresh: boolean, load: LoadTicket) =>

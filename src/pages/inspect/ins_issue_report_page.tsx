@@ -1,16 +1,15 @@
-import { DatePicker } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
-import { interceptBack } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageWrite } from '@/base/page/page_requests';
 import { log } from '@/core/log/log';
-import { DateUtils } from '@/core/utils/date_util';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { TextEditorPage } from '@/pages/common/text_editor_page';
 import { CommonDataType, showCommonChoose } from '@/widgets/common_choose_widget';
 import { groupTitle, horizontalItem } from '@/widgets/common_widget';
+import { DayWheel } from '@/widgets/day_wheel';
+import { DocumentIcon, PhotoIcon } from '@/widgets/shell_icons';
 import { ImageChooseWidget, useImageChooseState } from '@/widgets/image_choose_widget';
 import {
   EMPTY_REPORT_FORM,
@@ -26,48 +25,6 @@ export { encodeBase64 } from '@/core/utils/image_util';
 /** After "上报成功" the page closes itself this much later. */
 export const CLOSE_AFTER_REPORT_MS = 2000;
 
-const YEAR_MONTH_DAY: Record<string, string> = { year: '年', month: '月', day: '日' };
-
-function dayLabel(type: string, value: number): string {
-  const unit = YEAR_MONTH_DAY[type];
-  return unit === undefined ? String(value) : `${value}${unit}`;
-}
-
-function DescriptionIcon() {
-  return (
-    <svg
-      width={18}
-      height={18}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="#0079ce"
-      strokeWidth={2}
-      aria-hidden="true"
-    >
-      <path d="M6 3h9l4 4v14H6z" />
-      <path d="M9 11h7M9 15h7" />
-    </svg>
-  );
-}
-
-function PhotoIcon() {
-  return (
-    <svg
-      width={18}
-      height={18}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="#0079ce"
-      strokeWidth={2}
-      aria-hidden="true"
-    >
-      <rect x="3" y="5" width="18" height="14" rx="1" />
-      <circle cx="9" cy="10" r="1.5" />
-      <path d="M21 16l-5-5-8 8" />
-    </svg>
-  );
-}
-
 const divider = () => <div className="zo-report-divider" />;
 
 /** "隐患上报": a hazard met outside any patrol, sent at once; nothing is kept on the phone. */
@@ -78,9 +35,6 @@ export function InsIssueReportPage() {
   const [form, setForm] = useState<IssueReportForm>(EMPTY_REPORT_FORM);
   const [pickingDay, setPickingDay] = useState(false);
   const set = (patch: Partial<IssueReportForm>) => setForm((f) => ({ ...f, ...patch }));
-
-  // The back key closes the open date wheel, not the form.
-  useEffect(() => (pickingDay ? interceptBack(() => setPickingDay(false)) : undefined), [pickingDay]);
 
   const onFinish = () => {
     if (state.context) NavigatorHelper.pop(state.context);
@@ -188,9 +142,9 @@ export function InsIssueReportPage() {
 
   const initWidgets = () => [
     <div key="form" className="zo-report-form" data-testid="issue-report-form">
-      {groupTitle('隐患对象', <DescriptionIcon />)}
+      {groupTitle('隐患对象', <DocumentIcon />)}
       {textBox('隐患对象', form.subject, (subject) => set({ subject }))}
-      {groupTitle('隐患说明', <DescriptionIcon />)}
+      {groupTitle('隐患说明', <DocumentIcon />)}
       {textBox('隐患说明', form.remark, (remark) => set({ remark }))}
       {groupTitle('隐患图片', <PhotoIcon />)}
       <div className="zo-report-photos">
@@ -204,17 +158,7 @@ export function InsIssueReportPage() {
       ))}
       {divider()}
       {pickingDay && (
-        <DatePicker
-          visible
-          defaultValue={new Date()}
-          precision="day"
-          title="选择日期"
-          confirmText="确定"
-          cancelText="取消"
-          renderLabel={dayLabel}
-          onClose={() => setPickingDay(false)}
-          onConfirm={(day) => set({ deadline: DateUtils.formatData(day) })}
-        />
+        <DayWheel onClose={() => setPickingDay(false)} onConfirm={(day) => set({ deadline: day })} />
       )}
     </div>,
   ];

@@ -12,7 +12,8 @@ import type { IssueDetailEntity, IssueFixItem, IssueTicketItem } from '@/http/en
 import { PhotoViewPage } from '@/pages/common/photo_view_page';
 import { UserProvider } from '@/providers/user_provider';
 import { horizontalItem } from '@/widgets/common_widget';
-import { DocumentIcon, ErrorIcon, MoreIcon, SwapIcon } from './issue_icons';
+import { DocumentIcon, ErrorMarkIcon, MoreIcon } from '@/widgets/shell_icons';
+import { SwapIcon } from './issue_icons';
 import { IssueFixPage } from './issue_fix_page';
 import { IssueReviewPage } from './issue_review_page';
 import { actingUserOf, issueMenu, type IssueMenuEntry } from './issue_rules';
@@ -44,7 +45,7 @@ type OpenPhotos = (photos: string[]) => void;
 function IssueDetailView({ detail, openPhotos }: { detail: IssueDetailEntity; openPhotos: OpenPhotos }) {
   return (
     <section className="zo-issue-card" aria-label="隐患详情">
-      {itemTitle('隐患详情', <ErrorIcon />)}
+      {itemTitle('隐患详情', <ErrorMarkIcon />)}
       {horizontalItem('隐患类型', detail.taskTypeName ?? '')}
       {horizontalItem('隐患描述', detail.name ?? '')}
       {horizontalItem('检查类目', detail.subTypeName ?? '')}

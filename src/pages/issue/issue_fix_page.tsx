@@ -1,18 +1,16 @@
-import { useState } from 'react';
-import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageWrite } from '@/base/page/page_requests';
 import { Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
 import { encodeBase64, PictureReadError } from '@/core/utils/image_util';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
-import { TextEditorPage } from '@/pages/common/text_editor_page';
 import { UserProvider } from '@/providers/user_provider';
 import { groupTitle } from '@/widgets/common_widget';
 import { ImageChooseWidget, useImageChooseState } from '@/widgets/image_choose_widget';
-import { ErrorIcon, PhotoIcon } from './issue_icons';
+import { ErrorMarkIcon, PhotoIcon } from '@/widgets/shell_icons';
 import { actingUserOf, issueFixBody } from './issue_rules';
 import { useFormClose } from './issue_form_close';
+import { useRemarkBox } from './issue_remark_box';
 import './issue_pages.css';
 
 export interface IssueFixPageProps {
@@ -34,17 +32,8 @@ export function IssueFixPage({ issueId }: IssueFixPageProps) {
   const state = useBasePageState();
   const write = usePageWrite();
   const close = useFormClose(state);
-  const [remark, setRemark] = useState('');
+  const { remark, box: remarkBox } = useRemarkBox(state, '处理情况');
   const imageKey = useImageChooseState();
-
-  const editRemark = async () => {
-    if (!state.context) return;
-    const text = await NavigatorHelper.toAny<string>(
-      state.context,
-      <TextEditorPage title="处理情况" content={remark} />,
-    );
-    if (typeof text === 'string') setRemark(text);
-  };
 
   const fixIssue = async () => {
     const dealTime = Date.now();
@@ -70,17 +59,8 @@ export function IssueFixPage({ issueId }: IssueFixPageProps) {
       onFinish={close.onFinish}
       getTitle={() => '隐患处理'}
       initWidgets={() => [
-        groupTitle('处理情况', <ErrorIcon />),
-        <div
-          key="remark"
-          className="zo-issue-box"
-          role="button"
-          aria-label="处理情况"
-          data-testid="issue-remark"
-          onClick={() => void editRemark()}
-        >
-          {remark}
-        </div>,
+        groupTitle('处理情况', <ErrorMarkIcon />),
+        remarkBox,
         groupTitle('隐患图片', <PhotoIcon />),
         <div key="photos" className="zo-issue-grid">
           <ImageChooseWidget imageKey={imageKey} />

@@ -1,10 +1,8 @@
-import { useState } from 'react';
-import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageWrite } from '@/base/page/page_requests';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
-import { TextEditorPage } from '@/pages/common/text_editor_page';
 import { useFormClose } from './issue_form_close';
+import { useRemarkBox } from './issue_remark_box';
 import './issue_pages.css';
 
 export interface IssueReviewPageProps {
@@ -16,16 +14,7 @@ export function IssueReviewPage({ issueId }: IssueReviewPageProps) {
   const state = useBasePageState();
   const write = usePageWrite();
   const close = useFormClose(state);
-  const [remark, setRemark] = useState('');
-
-  const editRemark = async () => {
-    if (!state.context) return;
-    const text = await NavigatorHelper.toAny<string>(
-      state.context,
-      <TextEditorPage title="复核结语" content={remark} />,
-    );
-    if (typeof text === 'string') setRemark(text);
-  };
+  const { remark, box: remarkBox } = useRemarkBox(state, '复核结语');
 
   const reviewAction = async (pass: boolean) => {
     const result = await write.run(() => ApiIssueService.reviewIssue(state.context, issueId, remark, pass), {
@@ -45,16 +34,7 @@ export function IssueReviewPage({ issueId }: IssueReviewPageProps) {
         <div key="label" className="zo-issue-review-label">
           复核结语
         </div>,
-        <div
-          key="remark"
-          className="zo-issue-box"
-          role="button"
-          aria-label="复核结语"
-          data-testid="issue-remark"
-          onClick={() => void editRemark()}
-        >
-          {remark}
-        </div>,
+        remarkBox,
         <div key="buttons" className="zo-issue-review-buttons">
           <button
             type="button"

@@ -1,24 +1,17 @@
-import { DatePicker } from 'antd-mobile';
 import { useState } from 'react';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageWrite } from '@/base/page/page_requests';
-import { DateUtils } from '@/core/utils/date_util';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { CommonDataType, showCommonChoose } from '@/widgets/common_choose_widget';
 import { horizontalItem } from '@/widgets/common_widget';
+import { DayWheel } from '@/widgets/day_wheel';
 import { issueTransferBody } from './issue_rules';
 import { useFormClose } from './issue_form_close';
 import './issue_pages.css';
 
 export interface IssueTransferPageProps {
   issueId: bigint;
-}
-
-const WHEEL_UNITS: Record<string, string> = { year: '年', month: '月', day: '日' };
-
-function wheelLabel(type: string, value: number): string {
-  return `${value}${WHEEL_UNITS[type] ?? ''}`;
 }
 
 /** The first failing check of a transfer, or null when it may be sent. */
@@ -96,21 +89,7 @@ export function IssueTransferPage({ issueId }: IssueTransferPageProps) {
           {row('执行人员', user?.name ?? '请选择人员', chooseUser)}
           {row('截止时间', endDate === '' ? '请选择时间' : endDate, () => setPickerOpen(true))}
         </div>,
-        pickerOpen && (
-          <DatePicker
-            key="wheel"
-            visible
-            // Opens at today whatever deadline was chosen before.
-            defaultValue={new Date()}
-            precision="day"
-            title="选择日期"
-            confirmText="确定"
-            cancelText="取消"
-            renderLabel={wheelLabel}
-            onClose={() => setPickerOpen(false)}
-            onConfirm={(value) => setEndDate(DateUtils.formatData(value))}
-          />
-        ),
+        pickerOpen && <DayWheel key="wheel" onClose={() => setPickerOpen(false)} onConfirm={setEndDate} />,
       ]}
       getBottomWidget={() => (
         <button type="button" className="zo-issue-bar" disabled={write.busy} onClick={() => void transfer()}>

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { DateUtils } from '@/core/utils/date_util';
 import type { IssueItem } from '@/http/entity/issue_entity';
 import { band } from '@/widgets/title_band';
-import { ClockIcon, PersonIcon, PinIcon } from './issue_icons';
+import { ClockIcon, PersonIcon, PinIcon } from '@/widgets/shell_icons';
+import '@/widgets/list_row.css';
 import './issue_pages.css';
 
 /** A colour as 0xAARRGGBB. */
@@ -64,7 +65,7 @@ export function issueItemWidget(item: IssueItem, onTap: () => void): ReactNode {
   // An absent time shows the epoch, as the list always did.
   const time = DateUtils.int2TimeStr(Number(item.createTime ?? 0n), { format: 'MM-dd HH:mm' });
   return (
-    <button type="button" className="zo-issue-row" onClick={onTap}>
+    <button type="button" className="zo-list-row zo-issue-row" onClick={onTap}>
       <span className="zo-issue-line">
         <span className="zo-issue-source">{formatIssue(item.taskType)}</span>
         <span className="zo-issue-content">{item.content ?? ''}</span>

@@ -1,6 +1,6 @@
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { asset } from '@/common/asset';
-import { MarkIcon } from '@/widgets/shell_icons';
+import { ClockIcon } from '@/widgets/shell_icons';
 import './profile_pages.css';
 
 export const CONTACT_ADDRESS = 'service@zorvex.cn';
@@ -31,7 +31,7 @@ export function AboutPage() {
           </div>
           <div className="zo-about-divider" />
           <div className="zo-about-company">
-            <MarkIcon size={14} />
+            <ClockIcon color="#999" />
             <span>{COMPANY_LINE}</span>
           </div>
         </div>,

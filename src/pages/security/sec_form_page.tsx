@@ -1,8 +1,9 @@
-import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { Fragment, useState, type ReactElement } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
-import { useMaybeNavContext, usePageTimers } from '@/base/helper/page_stack';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BaseList } from '@/base/page/base_list';
 import { CommonWidget } from '@/base/page/common_page';
+import { useFirstLoad } from '@/base/page/first_load';
 import { asset } from '@/common/asset';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { loadFailed, noData } from '@/widgets/common_widget';
@@ -35,12 +36,8 @@ const DIVIDER = <div className="zo-sec-divider" />;
 export function SecFormPage() {
   const [provider] = useState(() => new SecInsFormProvider());
   const context = useMaybeNavContext();
-  const timers = usePageTimers();
 
-  useEffect(() => {
-    const t = timers.setTimeout(() => void provider.listController.callRefresh(), 0);
-    return () => timers.clearTimeout(t);
-  }, [provider, timers]);
+  useFirstLoad(() => void provider.listController.callRefresh());
 
   const onFinish = () => {
     if (context) NavigatorHelper.pop(context);

@@ -1,12 +1,14 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
-import { useMaybeNavContext, usePageTimers } from '@/base/helper/page_stack';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BackScope } from '@/base/helper/page_stack';
 import { CommonWidget } from '@/base/page/common_page';
 import { ScrollArea } from '@/base/page/scroll_area';
+import { useFirstLoad } from '@/base/page/first_load';
 import { useListen } from '@/core/state/change_notifier';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { loadFailed, noData } from '@/widgets/common_widget';
+import { KeptTabs, TitleToggles, useKeptTabs } from '@/widgets/title_tabs';
 import { NoticeListProvider, type NoticeTab } from './notice_list_provider';
 import { SecNoticeListItemView } from './widgets/sec_notice_list_item_view';
 import './sec_pages.css';
@@ -28,13 +30,9 @@ function SecNoticeListTab({
   active: boolean;
 }) {
   const [provider] = useState(() => new NoticeListProvider(dataType));
-  const timers = usePageTimers();
   useListen(provider);
 
-  useEffect(() => {
-    const t = timers.setTimeout(() => void provider.listController.callRefresh(), 0);
-    return () => timers.clearTimeout(t);
-  }, [provider, timers]);
+  useFirstLoad(() => void provider.listController.callRefresh());
 
   const body = provider.listFailed ? (
     loadFailed(() => void provider.listController.callRefresh())
@@ -75,49 +73,34 @@ function SecNoticeListTab({
 /** The rectification notices of one kind (2 immediate, 1 with a deadline, 0 routine), in two tabs. */
 export function SecListPage({ dataType }: { dataType: number }) {
   const context = useMaybeNavContext();
-  const [selected, setSelected] = useState(0);
-  // A tab is made on its first show; swipes never change the tab, only the toggles do.
-  const [made, setMade] = useState<readonly boolean[]>([true, false]);
+  const tabs = useKeptTabs(TABS.length);
 
   const onFinish = () => {
     if (context) NavigatorHelper.pop(context);
     return false;
   };
-  const choose = (index: number) => {
-    setSelected(index);
-    setMade((m) => m.map((v, i) => v || i === index));
-  };
-
   const toggles = (
-    <div className="zo-sec-toggles" role="group">
-      {TAB_LABELS.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          className="zo-sec-toggle"
-          aria-pressed={selected === i}
-          style={{ fontSize: WindowsUtil.getSp(14) }}
-          onClick={() => choose(i)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <TitleToggles
+      labels={TAB_LABELS}
+      selected={tabs.selected}
+      onChoose={tabs.choose}
+      kind="toggles"
+      fontSize={WindowsUtil.getSp(14)}
+    />
   );
 
   return (
     <BackScope onBack={onFinish}>
       <div className="zo-base-page" style={{ background: '#fafafa' }} data-testid="sec-list-page">
         {CommonWidget.getTitleWithBackAndActionCustom(toggles, onFinish, '')}
-        <div className="zo-sec-tabs">
-          <div className="zo-sec-tabs-track" style={{ transform: `translateX(-${selected * 50}%)` }}>
-            {TABS.map((type, i) => (
-              <div key={type} className="zo-sec-tab-slot">
-                {made[i] && <SecNoticeListTab dataType={dataType} type={type} active={selected === i} />}
-              </div>
-            ))}
-          </div>
-        </div>
+        <KeptTabs
+          tabs={TABS}
+          selected={tabs.selected}
+          made={tabs.made}
+          render={(type, i) => (
+            <SecNoticeListTab dataType={dataType} type={type} active={tabs.selected === i} />
+          )}
+        />
       </div>
     </BackScope>
   );

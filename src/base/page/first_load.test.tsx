@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFirstLoad } from './first_load';
+
+function Probe({ start }: { start: () => void }) {
+  useFirstLoad(start, 300);
+  return null;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('useFirstLoad', () => {
+  it('starts once, the given time after the page opens, however often it renders', () => {
+    const start = vi.fn();
+    const view = render(<Probe start={start} />);
+    view.rerender(<Probe start={start} />);
+    vi.advanceTimersByTime(299);
+    expect(start).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    view.rerender(<Probe start={start} />);
+    vi.advanceTimersByTime(1000);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for nothing when the page closes before the wait is over', () => {
+    const start = vi.fn();
+    render(<Probe start={start} />).unmount();
+    vi.advanceTimersByTime(1000);
+    expect(start).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import type { BasePageState } from '@/base/page/base_page';
+import { failureText, usePageLoad } from '@/base/page/page_requests';
+import type { LoadTicket } from '@/base/page/refresh_controller';
+import type { Result } from '@/core/http/http_service';
+import { KwToast } from '@/core/utils/toast_util';
+import { ChooseRegionProvider } from '@/providers/choose_region_provider';
+import { isStillChosen } from './region_title';
+
+export interface RegionListLoad {
+  /** The last load failed; what an earlier load showed stays. */
+  failed: boolean;
+  /** `ticket` is the refresh indicator's load; a reload of the page's own runs without one. */
+  run(ticket?: LoadTicket): Promise<void>;
+}
+
+/**
+ * The list of the chosen region. An answer for a region left behind is dropped, its failure too, so
+ * only the region on the title ever toasts or fills the page.
+ */
+export function useRegionListLoad<T>(
+  state: BasePageState,
+  fetch: (context: unknown, regionId: string | undefined) => Promise<Result<T[]>>,
+  apply: (items: T[]) => void,
+): RegionListLoad {
+  const load = usePageLoad();
+  const [failed, setFailed] = useState(false);
+
+  const run = async (ticket?: LoadTicket) => {
+    const chosen = ChooseRegionProvider.instance.region;
+    if (!chosen) {
+      if (ticket) state.controller.finishRefresh(true, ticket);
+      return;
+    }
+    const result = await load.run(() => fetch(state.context, chosen.id), { key: 'list', quiet: true });
+    if (ticket) state.controller.finishRefresh(true, ticket);
+    if (!result || !isStillChosen(chosen)) return;
+    if (!result.isSuccess) {
+      setFailed(true);
+      KwToast.showText(failureText(result));
+      return;
+    }
+    apply(result.data ?? []);
+    setFailed(false);
+  };
+
+  return { failed, run };
+}

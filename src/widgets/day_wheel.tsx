@@ -1,0 +1,41 @@
+// The year-month-day wheel that the filters and forms open to pick one day.
+import { DatePicker } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { interceptBack } from '@/base/helper/page_stack';
+import { DateUtils } from '@/core/utils/date_util';
+
+const YEAR_MONTH_DAY: Record<string, string> = { year: '年', month: '月', day: '日' };
+
+/** A wheel entry: the number with its unit ("2021年", "3月", "5日"). */
+export function dayWheelLabel(type: string, value: number): string {
+  const unit = YEAR_MONTH_DAY[type];
+  return unit === undefined ? String(value) : `${value}${unit}`;
+}
+
+interface DayWheelProps {
+  onClose: () => void;
+  /** The chosen day as "yyyy-MM-dd". */
+  onConfirm: (day: string) => void;
+}
+
+/** Opens at today whatever day was chosen before; while open, the back key closes it, not the page. */
+export function DayWheel({ onClose, onConfirm }: DayWheelProps) {
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => interceptBack(() => close.current()), []);
+  return (
+    <DatePicker
+      visible
+      defaultValue={new Date()}
+      precision="day"
+      title="选择日期"
+      confirmText="确定"
+      cancelText="取消"
+      renderLabel={dayWheelLabel}
+      onClose={onClose}
+      onConfirm={(value) => onConfirm(DateUtils.formatData(value))}
+    />
+  );
+}
