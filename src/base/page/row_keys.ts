@@ -20,7 +20,18 @@ function idOf(row: unknown): string | undefined {
  * React keys for list rows: a row's record id, so a row keeps its place in the tree when rows
  * are added in front of it or the list reloads. A repeated id gets its occurrence number.
  */
-export function rowKeys(rows: readonly unknown[]): string[] {
+export function rowKeys(rows: readonly unknown[]): readonly string[] {
+  // Rows render one by one from the same array: its keys are worked out once.
+  const known = computed.get(rows);
+  if (known !== undefined && known.length === rows.length) return known;
+  const keys = keysOf(rows);
+  computed.set(rows, keys);
+  return keys;
+}
+
+const computed = new WeakMap<readonly unknown[], readonly string[]>();
+
+function keysOf(rows: readonly unknown[]): string[] {
   const seen = new Map<string, number>();
   return rows.map((row, i) => {
     const base = idOf(row) ?? `i:${i}`;

@@ -10,6 +10,7 @@ import type { AlarmItem } from '@/http/entity/alarm_entity';
 import { loadFailed } from '@/widgets/common_widget';
 import { AlarmItemView } from './alarm_item_view';
 import { type AlarmFilter, alarmFilterOf } from './alarm_rules';
+import { rowKeys } from '@/base/page/row_keys';
 
 /** 1 waiting for acknowledgement (with a day filter), 2 waiting for handling, 3 the history. */
 export type AlarmDataType = 1 | 2 | 3;
@@ -54,8 +55,8 @@ export function AlarmComList({ dataType }: { dataType: AlarmDataType }) {
       loadFailed(() => void list.listController.callRefresh())
     ) : (
       <div role="list" data-testid="alarm-list">
-        {list.rows.map((item, i) => (
-          <Fragment key={`${i}-${item.id ?? ''}`}>
+        {list.rows.map((item, i, rows) => (
+          <Fragment key={rowKeys(rows)[i]}>
             {i > 0 && <div className="zo-alarm-divider" />}
             <div role="listitem">
               <AlarmItemView item={item} onTap={() => open(item)} />

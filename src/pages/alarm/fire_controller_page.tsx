@@ -20,6 +20,7 @@ import {
 import { useRegionListLoad } from './region_list_load';
 import { useRegionTitle } from './region_title';
 import './fire_water.css';
+import { rowKeys } from '@/base/page/row_keys';
 
 interface ItemViewProps {
   item: AlarmFireControllerEntity;
@@ -103,8 +104,8 @@ export function FireControllerPage() {
     if (!list || list.length === 0) return [noData()];
     return [
       <div role="list" key="list">
-        {list.map((item, i) => (
-          <div role="listitem" key={`${i}:${item.id ?? ''}`}>
+        {list.map((item, i, rows) => (
+          <div role="listitem" key={rowKeys(rows)[i]}>
             {i > 0 && <div style={{ height: 1, background: '#e3e3e3' }} />}
             <ItemView
               item={item}

@@ -16,6 +16,7 @@ import {
   tileValueText,
 } from './water_monitor_rules';
 import './fire_water.css';
+import { rowKeys } from '@/base/page/row_keys';
 
 function Tile({ item, onTap }: { item: AlarmWaterMonitorEntity; onTap: () => void }) {
   return (
@@ -39,8 +40,8 @@ function ItemView({ group, open }: { group: GroupEntity; open: (m: AlarmWaterMon
     <section className="zo-water-group" data-testid="water-group">
       {groupTitle(group.buildingName ?? '', <BuildingIcon />)}
       <div className="zo-water-grid">
-        {group.monitors.map((m, i) => (
-          <Tile key={`${i}:${m.id ?? ''}`} item={m} onTap={() => open(m)} />
+        {group.monitors.map((m, i, rows) => (
+          <Tile key={rowKeys(rows)[i]} item={m} onTap={() => open(m)} />
         ))}
       </div>
     </section>

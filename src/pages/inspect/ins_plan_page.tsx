@@ -10,6 +10,7 @@ import { InsPlanProvider } from '@/providers/ins_plan_provider';
 import { loadFailed, noData } from '@/widgets/common_widget';
 import { planDateText, planProgress } from './ins_rows';
 import './ins_plan_page.css';
+import { rowKeys } from '@/base/page/row_keys';
 
 /** The server refresh starts this long after the page opens; the cached list shows before. */
 export const PLAN_REFRESH_DELAY_MS = 500;
@@ -43,8 +44,8 @@ function PlanList({
   if (plan === undefined) return failed ? loadFailed(onRetry) : noData();
   return (
     <div role="list">
-      {(plan.items ?? []).map((item, i) => (
-        <Fragment key={item.id ?? `#${i}`}>
+      {(plan.items ?? []).map((item, i, rows) => (
+        <Fragment key={rowKeys(rows)[i]}>
           {i > 0 && <div className="zo-plan-divider" />}
           <div role="listitem">
             <ItemView item={item} onTap={() => onOpen(item)} />

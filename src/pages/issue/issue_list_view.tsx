@@ -8,6 +8,7 @@ import { ApiIssueService, ISSUE_PAGE_SIZE } from '@/http/api_service/api_issue_s
 import type { IssueItem } from '@/http/entity/issue_entity';
 import { loadIssuePage } from './issue_paging';
 import { issueItemWidget } from './issue_widget';
+import { rowKeys } from '@/base/page/row_keys';
 
 /** 0 raised by the user ("我发起的"), 1 waiting for the user ("待处理的"), 2 all (history). */
 export type IssueListKind = 0 | 1 | 2;
@@ -50,8 +51,8 @@ export function IssueListView({ kind, shown = true }: IssueListViewProps) {
           getItem: () => null,
           getContainer: () => (
             <div role="list">
-              {state.rows.map((item, i) => (
-                <Fragment key={`${i}-${item.id ?? ''}`}>
+              {state.rows.map((item, i, rows) => (
+                <Fragment key={rowKeys(rows)[i]}>
                   {i > 0 && DIVIDER}
                   <div role="listitem">{issueItemWidget(item, () => open(item))}</div>
                 </Fragment>

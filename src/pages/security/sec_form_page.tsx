@@ -12,6 +12,7 @@ import { SecListPage } from './sec_list_page';
 import { SecNewNoticePage } from './sec_new_notice_page';
 import { SecCheckListItemView } from './widgets/sec_check_list_item_view';
 import './sec_pages.css';
+import { rowKeys } from '@/base/page/row_keys';
 
 /** The tiles of the hub and the notice kind each opens. */
 export const NOTICE_TILES = [
@@ -55,8 +56,8 @@ export function SecFormPage() {
       noData()
     ) : (
       <div role="list" key="records">
-        {provider.rows.map((entity, i) => (
-          <Fragment key={i}>
+        {provider.rows.map((entity, i, rows) => (
+          <Fragment key={rowKeys(rows)[i]}>
             {i > 0 && DIVIDER}
             <div role="listitem">
               <SecCheckListItemView entity={entity} />

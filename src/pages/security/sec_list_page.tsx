@@ -12,6 +12,7 @@ import { KeptTabs, TitleToggles, useKeptTabs } from '@/widgets/title_tabs';
 import { NoticeListProvider, type NoticeTab } from './notice_list_provider';
 import { SecNoticeListItemView } from './widgets/sec_notice_list_item_view';
 import './sec_pages.css';
+import { rowKeys } from '@/base/page/row_keys';
 
 /** The toggle texts keep their three blanks on each side. */
 export const TAB_LABELS = ['   我发起的   ', '   我签收的   '] as const;
@@ -40,8 +41,8 @@ function SecNoticeListTab({
     noData()
   ) : (
     <div role="list">
-      {provider.rows.map((entity, i) => (
-        <Fragment key={i}>
+      {provider.rows.map((entity, i, rows) => (
+        <Fragment key={rowKeys(rows)[i]}>
           {i > 0 && DIVIDER}
           <div role="listitem">
             {/* A notice opens nothing yet. */}
