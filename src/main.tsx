@@ -4,7 +4,7 @@ import { browserAppExit, setAppExit } from '@/core/platform/app_exit';
 import { isAndroid, isNativePlatform } from '@/core/platform/platform';
 import { statusBar } from '@/core/platform/status_bar';
 import { installDebugCache } from '@/core/plugins/sqlite/debug_cache';
-import { installExpiryReaction } from '@/pages/login/login_flow';
+import { installExpiryReaction } from '@/pages/login/session_expiry';
 import { openDatabaseInBackground, startFirstPageEarly, takeStartPage } from '@/pages/splash/splash_page';
 import { ZoApp } from '@/zo_app';
 

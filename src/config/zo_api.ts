@@ -1,7 +1,7 @@
 import { encodeJson, isJsonMap, parseJson } from '@/core/json/json';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { StringUtil } from '@/core/utils/string_util';
-import { HostConfigEntity } from '@/http/entity/host_config_entity';
+import type { HostConfigEntity } from '@/http/entity/host_config_entity';
 
 const BASE_URL_KEY = 'baseUrl';
 
@@ -65,7 +65,7 @@ export class ApiConfig {
    */
   static async initBaseUrl(): Promise<void> {
     const text = await new CacheProvider().getCache(BASE_URL_KEY);
-    ApiConfig.applyHosts(StringUtil.isNotEmpty(text) ? ApiConfig.decode(text) : undefined);
+    ApiConfig.applyHosts(StringUtil.isNotEmpty(text) ? await ApiConfig.decode(text) : undefined);
   }
 
   /** The addresses an answer gives (see `initBaseUrl`); undefined gives the built-in ones. */
@@ -87,10 +87,13 @@ export class ApiConfig {
   }
 
   /** A row that is not a readable answer counts as none. */
-  private static decode(text: string): HostConfigEntity | undefined {
+  private static async decode(text: string): Promise<HostConfigEntity | undefined> {
     try {
       const json = parseJson(text);
-      return isJsonMap(json) ? new HostConfigEntity().fromJson(json) : undefined;
+      if (!isJsonMap(json)) return undefined;
+      // The record table loads only when addresses were stored (not for a fresh start).
+      const { HostConfigEntity } = await import('@/http/entity/host_config_entity');
+      return new HostConfigEntity().fromJson(json);
     } catch {
       return undefined;
     }

@@ -4,7 +4,7 @@ import { logError } from '@/core/log/log';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { StringUtil } from '@/core/utils/string_util';
-import { UserInfoEntity } from '@/http/entity/user_info_entity';
+import type { UserInfoEntity } from '@/http/entity/user_info_entity';
 
 const USER_DATA = 'userData';
 const PREFIX = 'UserProvider ===> ';
@@ -62,6 +62,8 @@ export class UserProvider extends ChangeNotifier {
       if (!StringUtil.isNotEmpty(text)) return false;
       const json = parseJson(text);
       if (!isJsonMap(json)) return false;
+      // The record table loads only for a stored user: a fresh start's login page goes without it.
+      const { UserInfoEntity } = await import('@/http/entity/user_info_entity');
       this.setUser(new UserInfoEntity().fromJson(json));
       this.notifyListeners();
       return true;

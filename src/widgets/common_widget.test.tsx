@@ -5,7 +5,8 @@ import { PageStack } from '@/base/helper/page_stack';
 import { setAppExit } from '@/core/platform/app_exit';
 import { setCamera, type PhotoSource } from '@/core/platform/camera';
 import { WindowsUtil } from '@/core/utils/windows_util';
-import { button, groupTitle, horizontalItem, showImagePicker } from './common_widget';
+import { button, groupTitle, horizontalItem } from './common_widget';
+import { showImagePicker } from './photo_sheet';
 
 beforeEach(() => {
   WindowsUtil.init(undefined, 357, 667, { width: 357, height: 667, textScaleFactor: 1 });

@@ -5,7 +5,7 @@ import { log } from '@/core/log/log';
 import { camera } from '@/core/platform/camera';
 import { ChangeNotifier, useListen } from '@/core/state/change_notifier';
 import { WindowsUtil } from '@/core/utils/windows_util';
-import { showImagePicker } from './common_widget';
+import { showImagePicker } from './photo_sheet';
 import { CameraIcon, CloseIcon } from './shell_icons';
 import './image_choose_widget.css';
 

@@ -16,7 +16,8 @@ import type {
   AlarmDetailWaterDevice,
 } from '@/http/entity/alarm_detail_entity';
 import { PhotoViewPage } from '@/pages/common/photo_view_page';
-import { horizontalItem, itemTitle } from '@/widgets/common_widget';
+import { horizontalItem } from '@/widgets/common_widget';
+import { itemTitle } from '@/pages/issue/issue_widget';
 import { AlarmFixPage } from './alarm_fix_page';
 import { ErrorMarkIcon, MoreIcon } from '@/widgets/shell_icons';
 import { AlarmClockIcon, DetailsIcon } from './alarm_icons';

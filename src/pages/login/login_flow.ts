@@ -3,18 +3,18 @@ import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper
 import { ApiConfig, isUsableHost } from '@/config/zo_api';
 import { NETWORK_FAILED, Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
-import { Session } from '@/core/http/session';
 import { log, logError } from '@/core/log/log';
 import { KwToast } from '@/core/utils/toast_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import { ApiUserService } from '@/http/api_service/api_user_service';
 import type { HostConfigEntity } from '@/http/entity/host_config_entity';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
-import { mainAppContext } from '@/pages/main/main_app_context';
 import { UserProvider } from '@/providers/user_provider';
 
 const PREFIX = 'Login ===> ';
-export const SESSION_EXPIRED = '用户登录信息过期';
+
+// The expiry reaction lives apart (the start installs it); callers may still reach it here.
+export { expireSession, installExpiryReaction, SESSION_EXPIRED } from './session_expiry';
 
 export const GATEWAY_FAILED = '机构代码验证失败';
 export const GATEWAY_NO_HOST = '机构代码验证失败，如果没有则不需要填写';
@@ -140,30 +140,4 @@ export async function loginHttp(
   }, 1000);
   log(PREFIX, 'signed in');
   return Result.success(entity);
-}
-
-/**
- * An expired sign-in: "用户登录信息过期", sign-out and one login page in place of the stack.
- * Reports that arrive while it runs join it (the provider keeps that join).
- */
-export function expireSession(): Promise<void> {
-  const context = mainAppContext.current;
-  log(
-    `TokenInvalid === user: ${UserProvider.instance.userInfo === null ? 'none' : 'held'}, main page context: ${
-      context === null ? 'none' : context.mounted ? 'on stack' : 'closed'
-    }`,
-  );
-  return UserProvider.instance.tokenInvalid(async () => {
-    KwToast.showText(SESSION_EXPIRED);
-    await UserProvider.instance.logout();
-    // Loaded on use: the login page imports this module itself.
-    const { LoginPage } = await import('./login_page');
-    const target = mainAppContext.current;
-    if (target !== null) NavigatorHelper.toAnyUtil(target, createElement(LoginPage));
-  });
-}
-
-/** The app's reaction to an expired token (installed once at start). */
-export function installExpiryReaction(): void {
-  Session.onExpired(() => void expireSession());
 }

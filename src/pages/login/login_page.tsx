@@ -7,8 +7,15 @@ import { KwToast } from '@/core/utils/toast_util';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, WindowsUtil } from '@/core/utils/windows_util';
 import { button } from '@/widgets/common_widget';
 import { CloseIcon } from '@/widgets/shell_icons';
-import { type LoginTexts, runLogin, startPush } from './login_flow';
+import type { LoginTexts } from './login_flow';
 import './login_page.css';
+
+/**
+ * The sign-in request and everything behind it (the endpoints, the request layer, the record
+ * table) load apart: the page draws without them and fetches them once it is on screen.
+ */
+const loginFlow = () => import('./login_flow');
+const FLOW_NOT_LOADED = '网络请求失败';
 
 const ICON_COLOR = '#7E7E7E';
 const ICON_SIZE = 18;
@@ -85,8 +92,12 @@ export function LoginPage() {
 
   useEffect(() => {
     statusBar().setStyle('dark');
-    // Started early so that a push client id exists by the time the user signs in.
-    if (context) startPush(context).catch((e: unknown) => logError('Login ===> ', e));
+    // Started early so that a push client id exists by the time the user signs in; this also
+    // fetches the sign-in request's modules right after the first draw.
+    if (context)
+      loginFlow()
+        .then(({ startPush }) => startPush(context))
+        .catch((e: unknown) => logError('Login ===> ', e));
     // The main page is the next page in every case: fetch it while the user types.
     const prefetch = timers.setTimeout(
       () => void import('@/pages/main/main_page').catch(() => undefined),
@@ -99,16 +110,25 @@ export function LoginPage() {
     if (context === null) return;
     if (texts.current.account.trim() === '') return;
     // The flow toasts its own failures; the loading toast shows only for a sign-in that starts.
+    let flowMissing = false;
     write
       .run(
-        () => {
+        async () => {
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
           KwToast.showLoadingText('登录中');
-          return runLogin(context, () => texts.current, timers.delay);
+          const flow = await loginFlow().catch((e: unknown) => {
+            flowMissing = true;
+            throw e;
+          });
+          return flow.runLogin(context, () => texts.current, timers.delay);
         },
         { quietFailure: true },
       )
-      .catch((e: unknown) => logError('Login ===> ', e));
+      .catch((e: unknown) => {
+        logError('Login ===> ', e);
+        // The request's modules did not arrive: the same message as a request that failed.
+        if (flowMissing) KwToast.showText(FLOW_NOT_LOADED);
+      });
   };
 
   const labelSize = WindowsUtil.getSp(15);
