@@ -74,10 +74,12 @@ test('the next user does not see the previous user’s live rows (D8)', async ({
   await fillLogin(page, 'lisi', '123456');
   await tapLogin(page);
   await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
+  // Read at once, before the broker greets 李四 with his own counters: nothing of 张三's is left.
+  const card = page.locator('.zo-home-card').filter({ hasText: '我发起的' });
+  expect(await card.textContent()).not.toContain('我发起的1待处理的2');
   await expect(page.getByTestId('home-message')).toHaveCount(0);
-  await expect(page.locator('.zo-home-card').filter({ hasText: '我发起的' })).toContainText(
-    '我发起的0待处理的0',
-  );
+  // Then the counters are 李四's: none yet, or the ones the broker greets him with.
+  await expect(card).toContainText(/我发起的(0待处理的0|11待处理的12)$/);
   await screenshot(page, 'shell_home_next_user');
 });
 
