@@ -7,16 +7,15 @@
 // 4x as on a mid-range phone. Also the gzip size of the curve page's real chunk in the app build.
 // Run: npx tsx bench/chart_bench.ts [--runs=N] (default 15) [--no-app]
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, chromiumExecutable } from '../e2e/helpers/chromium_launch';
 import type { DrawTimes } from './chart/day_points';
+import { serveStatic } from './static_server';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const args = process.argv.slice(2);
@@ -26,37 +25,6 @@ const LIBS = [
   { id: 'chartjs', name: 'Chart.js 4.6.3 + date-fns adapter 3.0.0' },
   { id: 'uplot', name: 'uPlot 1.6.32' },
 ] as const;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-};
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const file = normalize(join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
-    if (!file.startsWith(dir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () =>
-      ok({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
-    ),
-  );
-}
 
 const gzip = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
@@ -131,7 +99,7 @@ async function main(): Promise<void> {
       rollupOptions: { input: Object.fromEntries(LIBS.map((l) => [l.id, join(benchRoot, `${l.id}.html`)])) },
     },
   });
-  const served = await serve(out);
+  const served = await serveStatic(out);
   const browser = await chromium.launch({ executablePath: chromiumExecutable, args: [...chromiumArgs] });
   try {
     const rows: string[][] = [['', ...LIBS.map((l) => l.name)]];

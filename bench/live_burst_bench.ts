@@ -4,15 +4,15 @@
 // Run inside a network namespace (it binds the stand-in's fixed ports 4010/8100):
 //   unshare -n sh -c 'ip link set lo up && npx tsx bench/live_burst_bench.ts'   Flags: --runs=N (3), --messages=N (1000)
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, chromiumExecutable } from '../e2e/helpers/chromium_launch';
 import { startStandIn } from '../server/stand_in';
+import { serveStatic } from './static_server';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const args = process.argv.slice(2);
@@ -21,34 +21,6 @@ const flag = (name: string, fallback: number) =>
 const runs = flag('runs', 3);
 const messages = flag('messages', 1000);
 const TOPIC = '/gs/topic/alarm/12';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-function serve(dir: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    let file = normalize(join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
-    if (!file.startsWith(dir)) return void res.writeHead(403).end();
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-    } catch {
-      file = join(dir, 'index.html');
-    }
-    try {
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
-}
 
 /** One alarm message as the broker sends it; its row title is "[火警] 烟感报警 <i>". */
 function alarm(i: number): string {
@@ -144,7 +116,7 @@ async function main(): Promise<void> {
   await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
   // The built app's own addresses (.env): REST 4010, broker 8100.
   const standIn = await startStandIn({ port: 4010, wsPort: 8100 });
-  const app = await serve(out, 4173);
+  const { server: app } = await serveStatic(out, 4173);
   const browser = await chromium.launch({ executablePath: chromiumExecutable, args: [...chromiumArgs] });
   const results: Figures[] = [];
   try {

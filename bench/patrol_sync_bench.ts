@@ -5,10 +5,8 @@
 // Run (the Chromium part binds the stand-in's fixed ports and needs a fresh `npm run build`):
 //   unshare -n sh -c 'ip link set lo up && npm run build && npx tsx bench/patrol_sync_bench.ts'
 // --node-only skips the Chromium part.
-import { readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../e2e/helpers/chromium_launch';
@@ -33,6 +31,7 @@ import { ApiUserService } from '../src/http/api_service/api_user_service';
 import type { InsPlanDeviceEntity } from '../src/http/entity/ins_plan_device_entity';
 import type { InsPlanPointItemEntity } from '../src/http/entity/ins_plan_point_entity';
 import { InsPlanPointProvider } from '../src/providers/ins_plan_point_provider';
+import { serveStatic } from './static_server';
 
 const POINTS = 5000;
 const SMALL_PLAN = '1号办公楼低区日巡（第1轮）';
@@ -203,37 +202,6 @@ async function nodePart(): Promise<void> {
   console.log(`  end to end / alone        ${(onlyMs / best.ms).toFixed(2)} (aim: at least 0.33)`);
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    let file = normalize(join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-    } catch {
-      file = join(dir, 'index.html');
-    }
-    try {
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () =>
-      ok({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
-    ),
-  );
-}
-
 /** In the page: the time of the table read's log line, long tasks, and the frame gaps while scrolling. */
 const PROBE = () => {
   const w = window as unknown as { __probe: { readAt: number[]; tasks: number[][] } };
@@ -285,7 +253,7 @@ async function chromiumPart(): Promise<void> {
     }),
     name: '五千点巡查计划',
   };
-  const app = await serve(dist);
+  const app = await serveStatic(dist);
   const browser = await chromium.launch({ executablePath: chromiumExecutable, args: [...chromiumArgs] });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });

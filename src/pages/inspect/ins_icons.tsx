@@ -1,28 +1,8 @@
 // Line symbols of the patrol pages, drawn inline so they take the colour and size they are given.
-import type { ReactNode } from 'react';
+import { type IconProps, svgFrame } from '@/widgets/svg_frame';
 
-function svg(size: number, color: string, children: ReactNode): ReactNode {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block', flex: 'none' }}
-    >
-      {children}
-    </svg>
-  );
-}
-
-export function BuildingIcon({ size = 13, color = '#999' }: { size?: number; color?: string }) {
-  return svg(
+export function BuildingIcon({ size = 13, color = '#999' }: IconProps) {
+  return svgFrame(
     size,
     color,
     <>
@@ -32,20 +12,9 @@ export function BuildingIcon({ size = 13, color = '#999' }: { size?: number; col
   );
 }
 
-export function PinIcon({ size = 13, color = '#999' }: { size?: number; color?: string }) {
-  return svg(
-    size,
-    color,
-    <>
-      <path d="M12 21s-6-5.3-6-11a6 6 0 0 1 12 0c0 5.7-6 11-6 11z" />
-      <circle cx="12" cy="10" r="2.2" />
-    </>,
-  );
-}
-
 /** The corners of a scan frame with the scan line. */
-export function ScanFrameIcon({ size = 28, color = '#777' }: { size?: number; color?: string }) {
-  return svg(
+export function ScanFrameIcon({ size = 28, color = '#777' }: IconProps) {
+  return svgFrame(
     size,
     color,
     <path d="M4 8V5a1 1 0 0 1 1-1h3M16 4h3a1 1 0 0 1 1 1v3M20 16v3a1 1 0 0 1-1 1h-3M8 20H5a1 1 0 0 1-1-1v-3M4 12h16" />,

@@ -15,7 +15,8 @@ import { KwToast } from '@/core/utils/toast_util';
 import type { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import { InsPlanPointProvider } from '@/providers/ins_plan_point_provider';
 import { ARROW_ICON, loadFailed, noData } from '@/widgets/common_widget';
-import { BuildingIcon, PinIcon, ScanFrameIcon } from './ins_icons';
+import { PinIcon } from '@/widgets/shell_icons';
+import { BuildingIcon, ScanFrameIcon } from './ins_icons';
 import {
   hasErrorMark,
   isFinished,
@@ -66,7 +67,7 @@ function ItemView({ point, first }: { point: InsPlanPointItemEntity; first: bool
           <span>{point.regionName ?? ''}</span>
         </div>
         <div className="zo-point-line">
-          <PinIcon />
+          <PinIcon size={13} color="#999" />
           <span>{pointLocation(point)}</span>
         </div>
       </div>

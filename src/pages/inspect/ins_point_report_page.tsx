@@ -12,7 +12,9 @@ import type { InsPlanPointEntity } from '@/http/entity/ins_plan_point_entity';
 import { TextEditorPage } from '@/pages/common/text_editor_page';
 import { ARROW_ICON, groupTitle } from '@/widgets/common_widget';
 import { ImageChooseWidget, useImageChooseState } from '@/widgets/image_choose_widget';
-import { DevicesIcon, PhotoIcon, ReceiptIcon } from './patrol_icons';
+import { ReceiptIcon } from '@/pages/alarm/alarm_icons';
+import { PhotoIcon } from '@/widgets/shell_icons';
+import { DevicesIcon } from './patrol_icons';
 import { reportIssue, STATUS_ANOMALY } from './plan_report';
 import { PointDeviceListPage } from './point_device_list_page';
 import { reportFormError } from './point_report_checks';
@@ -98,7 +100,7 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
             <img src={asset(ARROW_ICON)} width={w(20)} height={w(20)} alt="" />
           </button>
         </div>,
-        <div key="remarks-title">{groupTitle('备注', <ReceiptIcon />)}</div>,
+        <div key="remarks-title">{groupTitle('备注', <ReceiptIcon color="#333" />)}</div>,
         <div key="remarks" style={box}>
           <div
             role="button"
@@ -111,7 +113,7 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
             <span className="zo-report-remarks-text">{remarks}</span>
           </div>
         </div>,
-        <div key="photo-title">{groupTitle('照片', <PhotoIcon />)}</div>,
+        <div key="photo-title">{groupTitle('照片', <PhotoIcon color="#333" />)}</div>,
         <div key="photos" className="zo-report-photos" style={{ padding: `${h(10)}px ${w(16)}px` }}>
           <ImageChooseWidget imageKey={grid} maxSize={4} />
         </div>,
