@@ -38,10 +38,6 @@ export class UserProvider extends ChangeNotifier {
     else Session.signIn(entity.token ?? null, entity.userInfo?.userId ?? null);
   }
 
-  private setUser(entity: UserInfoEntity | null): void {
-    this.userInfo = entity;
-  }
-
   private cacheProvider: CacheProvider | undefined;
   /** The running expiry reaction: reports that arrive meanwhile join it instead of repeating it. */
   private expiring: Promise<void> | undefined;
@@ -64,7 +60,7 @@ export class UserProvider extends ChangeNotifier {
       if (!isJsonMap(json)) return false;
       // The record table loads only for a stored user: a fresh start's login page goes without it.
       const { UserInfoEntity } = await import('@/http/entity/user_info_entity');
-      this.setUser(new UserInfoEntity().fromJson(json));
+      this.userInfo = new UserInfoEntity().fromJson(json);
       this.notifyListeners();
       return true;
     } catch (e) {
@@ -74,7 +70,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async login(entity: UserInfoEntity): Promise<void> {
-    this.setUser(entity);
+    this.userInfo = entity;
     await this.cache.putCache(USER_DATA, encodeJson(entity.toJson()));
     this.notifyListeners();
   }
@@ -82,7 +78,7 @@ export class UserProvider extends ChangeNotifier {
   async logout(): Promise<void> {
     await this.cache.putCache(USER_DATA, '');
     // D8: every state of this user registered its clear with the session.
-    this.setUser(null);
+    this.userInfo = null;
     this.notifyListeners();
   }
 
