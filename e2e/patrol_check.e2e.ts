@@ -106,7 +106,8 @@ test('the whole patrol: an anomaly with device, remark and photos, two points en
   expect(await sentReports()).toHaveLength(1);
   await tick(page, '应急切换后照明正常').click();
   await bar(page, '巡查结束').click();
-  await expect(toast(page, '提交成功')).toBeVisible();
+  // The report's own "提交成功" may still be on screen: a write removes only its own toasts.
+  await expect(toast(page, '提交成功').last()).toBeVisible();
   await expect(heading(page)).toHaveText(OPEN_PLAN);
 
   await scan(page, LOBBY);
