@@ -8,20 +8,16 @@
 // All moments are taken inside the page on its own clock: the tap from a capturing click
 // listener, the answer from the Resource Timing entry of the request, the content from the first
 // animation frame that finds it laid out.
-// Run (binds the stand-in's fixed ports; needs a fresh `npm run build`):
-//   unshare -n sh -c 'ip link set lo up && npm run build && npx tsx bench/page_open_bench.ts'
-// Flag: --runs=N (default 3).
-import { statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Run (binds the stand-in's fixed ports 4010/8100):
+//   unshare -n sh -c 'ip link set lo up && npx tsx bench/page_open_bench.ts'
+// --runs=N (default 3); --quick: one run of each, on dist/.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../e2e/helpers/chromium_launch';
 import { startStandIn } from '../server/stand_in';
+import { appBuild, runBench, sizeFlag } from './bench_kit';
 import { serveStatic } from './static_server';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const args = process.argv.slice(2);
-const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 3);
+const runs = sizeFlag('runs', 3, 1);
 const HOLD_MS = 1000;
 
 interface Moments {
@@ -232,12 +228,21 @@ async function signIn(page: Page, url: string): Promise<Moments> {
   return moments;
 }
 
+/** The figures only: the stand-in's own log lines are dropped. */
+const say = console.log.bind(console);
+console.log = () => undefined;
+
+/** A gap, or a note when the content was drawn before any answer (from the phone's own store). */
+const gapText = (xs: number[]) =>
+  xs.some((x) => Number.isNaN(x))
+    ? '  drawn before its answer (from the stored copy)'
+    : `${ms(median(xs))} ms (worst ${Math.round(Math.max(...xs))})`;
+
 async function main(): Promise<void> {
-  const dist = join(root, 'dist');
-  statSync(join(dist, 'index.html'));
+  const dist = await appBuild();
   // The built app talks to the stand-in at its built-in address.
   const stand = await startStandIn({ port: 4010, wsPort: 8100 });
-  const app = await serveStatic(dist);
+  const app = await serveStatic(dist.dir);
   const browser = await chromium.launch({ executablePath: chromiumExecutable, args: [...chromiumArgs] });
   try {
     const newPage = async () => {
@@ -259,16 +264,16 @@ async function main(): Promise<void> {
       await page.context().close();
     }
     const rest = (m: Moments) => m.drawn - m.answer - HOLD_MS;
-    console.log(`sign-in, ${runs} runs in fresh browser contexts (median; built app, 375 x 667):`);
-    console.log(
+    say(`sign-in, ${runs} runs in fresh browser contexts (median; built app, 375 x 667):`);
+    say(
       `  tap -> home ${ms(median(signIns.map((m) => m.drawn - m.tap)))} ms   tap -> answer ${ms(median(signIns.map((m) => m.answer - m.tap)))} ms   beyond answer + ${HOLD_MS} ms hold ${ms(median(signIns.map(rest)))} ms, worst ${ms(Math.max(...signIns.map(rest)))} ms (aim: within 150 ms)`,
     );
 
     const page = await newPage();
     await signIn(page, app.url);
     await page.waitForLoadState('networkidle');
-    console.log(`page opening, ${runs} runs each (median; answer = the page's last answer):`);
-    console.log(`  ${'page'.padEnd(30)} tap->content  tap->answer  answer->content (aim: within 50 ms)`);
+    say(`page opening, ${runs} runs each (median; answer = the page's last answer):`);
+    say(`  ${'page'.padEnd(30)} tap->content  tap->answer  answer->content (aim: within 50 ms)`);
     for (const c of CASES) {
       const got: Moments[] = [];
       for (let i = 0; i < runs; i++) {
@@ -280,22 +285,18 @@ async function main(): Promise<void> {
         await page.waitForLoadState('networkidle');
         await backHome(page, c.depth);
       }
-      const gap = got.map((m) => m.drawn - m.answer);
-      console.log(
-        `  ${c.name.padEnd(30)} ${ms(median(got.map((m) => m.drawn - m.tap)))} ms     ${ms(median(got.map((m) => m.answer - m.tap)))} ms     ${ms(median(gap))} ms (worst ${Math.round(Math.max(...gap))})`,
+      const answers = got.map((m) => m.answer - m.tap);
+      const answerText = answers.some((x) => Number.isNaN(x)) ? '    -' : ms(median(answers));
+      say(
+        `  ${c.name.padEnd(30)} ${ms(median(got.map((m) => m.drawn - m.tap)))} ms     ${answerText} ms     ${gapText(got.map((m) => m.drawn - m.answer))}`,
       );
     }
   } finally {
     await browser.close();
     app.server.close();
     await stand.close();
+    dist.dispose();
   }
 }
 
-void main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);

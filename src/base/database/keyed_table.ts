@@ -1,10 +1,5 @@
 import type { IndexSpec } from '@/core/plugins/sqlite/schema_steps';
-import type {
-  BatchOptions,
-  SqlDatabase,
-  SqlStatement,
-  SqlValue,
-} from '@/core/plugins/sqlite/sql_database';
+import type { BatchOptions, SqlDatabase, SqlStatement, SqlValue } from '@/core/plugins/sqlite/sql_database';
 import { type Column, readColumns, toSqlValue } from '@/core/plugins/sqlite/sql_values';
 
 /** An offline table whose rows are records, each found again by a few key columns. */

@@ -1,13 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type {
-  BatchOptions,
-  SqlDatabase,
-  SqlRow,
-  SqlRunResult,
-  SqlStatement,
-  SqlValue,
-} from './sql_database';
+import type { BatchOptions, SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_database';
 
 /**
  * Emptied rows are overwritten with zeros, so neither the phone's file nor the copy the browser
