@@ -5,7 +5,7 @@ import { PageStack } from '@/base/helper/page_stack';
 import { setAppExit } from '@/core/platform/app_exit';
 import { setCamera, type PhotoSource } from '@/core/platform/camera';
 import { WindowsUtil } from '@/core/utils/windows_util';
-import { button, groupTitle, horizontalItem } from './common_widget';
+import { button, detailInsets, groupTitle, horizontalItem } from './common_widget';
 import { showImagePicker } from './photo_sheet';
 
 beforeEach(() => {
@@ -137,5 +137,16 @@ describe('showImagePicker', () => {
     act(() => pressBack());
     await waitFor(() => expect(sheet.isClosed()).toBe(true));
     expect(screen.getByText('page')).toBeTruthy();
+  });
+});
+
+describe('detailInsets', () => {
+  it.each([
+    [0, 1, { top: 8, bottom: 12 }],
+    [0, 3, { top: 8, bottom: 4 }],
+    [1, 3, { top: 4, bottom: 4 }],
+    [2, 3, { top: 4, bottom: 12 }],
+  ])('row %i of %i', (index, count, insets) => {
+    expect(detailInsets(index, count)).toEqual(insets);
   });
 });
