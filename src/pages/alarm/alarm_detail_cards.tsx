@@ -46,7 +46,7 @@ function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]
   const pictures = e.dealPicList ?? [];
   return card(
     '处理详情',
-    <ErrorMarkIcon color="#f5a623" />,
+    <ErrorMarkIcon />,
     [
       ['处理部门', e.dealDepartmentName],
       ['处理人员', e.dealUserName],
@@ -69,7 +69,7 @@ function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]
 function ackCard(e: AlarmDetailEntity): ReactNode {
   return card(
     '接警信息',
-    <ErrorMarkIcon color="#f5a623" />,
+    <ErrorMarkIcon />,
     [
       ['接警人员', e.ackUserName],
       ['接警时间', timeText(e.ackTime)],
