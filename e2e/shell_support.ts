@@ -126,3 +126,38 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/**
+ * The content of the app's cache row `key` as its SQLite database holds it now (the browser's
+ * jeep-sqlite element, which the app writes through), or null: what a page reading the cache
+ * would find.
+ */
+export function storedCacheRow(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(async (dataKey) => {
+    type Jeep = HTMLElement & {
+      isDBOpen(o: { database: string }): Promise<{ result?: boolean }>;
+      query(o: { database: string; statement: string; values: unknown[] }): Promise<{
+        values?: { content?: string }[];
+      }>;
+    };
+    const jeep = document.querySelector('jeep-sqlite') as Jeep | null;
+    if (jeep === null || typeof jeep.query !== 'function') return null;
+    try {
+      if ((await jeep.isDBOpen({ database: 'fludb' })).result !== true) return null;
+      const r = await jeep.query({
+        database: 'fludb',
+        statement: 'SELECT content FROM userCaches WHERE dataKey = ? ORDER BY _id LIMIT 1',
+        values: [dataKey],
+      });
+      return r.values?.[0]?.content ?? null;
+    } catch {
+      // Not open yet, or the table not made yet.
+      return null;
+    }
+  }, key);
+}
+
+/** Waits until the cache row `key` is stored (the main page writes some right after an answer). */
+export async function waitForCacheRow(page: Page, key: string): Promise<void> {
+  await expect.poll(async () => (await storedCacheRow(page, key)) !== null, { timeout: 15_000 }).toBe(true);
+}
