@@ -161,3 +161,55 @@ export function storedCacheRow(page: Page, key: string): Promise<string | null> 
 export async function waitForCacheRow(page: Page, key: string): Promise<void> {
   await expect.poll(async () => (await storedCacheRow(page, key)) !== null, { timeout: 15_000 }).toBe(true);
 }
+
+/** A moment the page stamps itself: the first time an element matching `selector` (holding `text`) is there, or is gone. */
+export interface PageMoment {
+  name: string;
+  selector: string;
+  text?: string;
+  /** false: the moment the matching elements are all gone. */
+  present: boolean;
+}
+
+/**
+ * Stamps each moment inside the page as it happens (performance.now(), on the DOM change
+ * itself), so a busy machine's late polls do not move it.
+ */
+export async function stampMoments(page: Page, moments: PageMoment[]): Promise<void> {
+  await page.evaluate((ms) => {
+    const w = window as unknown as { zoMoments: Record<string, number> };
+    w.zoMoments = {};
+    const holds = (m: (typeof ms)[number]) => {
+      const found = Array.from(document.querySelectorAll(m.selector)).some(
+        (e) => m.text === undefined || (e.textContent ?? '').includes(m.text),
+      );
+      return found === m.present;
+    };
+    const check = () => {
+      for (const m of ms)
+        if (w.zoMoments[m.name] === undefined && holds(m)) w.zoMoments[m.name] = performance.now();
+    };
+    new MutationObserver(check).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }, moments);
+}
+
+/** The moments stamped so far, by name (page time in ms). */
+export function stampedMoments(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => (window as unknown as { zoMoments: Record<string, number> }).zoMoments);
+}
+
+/** Waits until `ms` have passed in the page since the stamped moment `name`. */
+export async function pageTimeSince(page: Page, name: string, ms: number): Promise<void> {
+  await page.waitForFunction(
+    ([n, wait]) => {
+      const at = (window as unknown as { zoMoments: Record<string, number> }).zoMoments[n];
+      return at !== undefined && performance.now() - at >= wait;
+    },
+    [name, ms] as const,
+    { timeout: ms + 30_000 },
+  );
+}
