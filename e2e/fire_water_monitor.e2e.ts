@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { asked, MONITORS, openFromGrid, pickRegion, READINGS, regionTitle, top } from './fire_water_support';
-import { control, requests, resetStandIn, REST, screenshot, toast } from './shell_support';
+import { answersTakenIn, control, requests, resetStandIn, REST, screenshot, toast } from './shell_support';
 
 const groups = (page: Page) => top(page).getByTestId('water-group');
 const tile = (page: Page, name: string) => top(page).getByTestId('water-tile').filter({ hasText: name });
@@ -42,7 +42,7 @@ test('a slow answer for the region left behind is not shown', async ({ page }) =
   await pickRegion(page, '西区');
   await expect(groups(page).getByRole('heading')).toHaveText(['3号综合楼', '地下车库']);
   await expect.poll(async () => (await requests(REST, MONITORS)).map((r) => r.status)).toEqual([200, 200]);
-  await page.waitForTimeout(300);
+  await answersTakenIn(page, MONITORS);
   await expect(groups(page).getByRole('heading')).toHaveText(['3号综合楼', '地下车库']);
 });
 

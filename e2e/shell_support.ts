@@ -213,3 +213,45 @@ export async function pageTimeSince(page: Page, name: string, ms: number): Promi
     { timeout: ms + 30_000 },
   );
 }
+
+/**
+ * Waits until the stand-in has answered every call the app made to `path` (all of them, when
+ * none is given), and the page has then been idle once: what the answers could set off has run.
+ */
+export async function answersTakenIn(page: Page, path?: string): Promise<void> {
+  await expect
+    .poll(async () => (await requests(REST, path)).every((r) => r.status !== 0), { timeout: 15_000 })
+    .toBe(true);
+  await page.evaluate(
+    () =>
+      new Promise<void>((ok) =>
+        requestAnimationFrame(() => setTimeout(() => requestIdleCallback(() => ok(), { timeout: 1000 }))),
+      ),
+  );
+}
+
+/** Records in the page the moment of each tap and of each fetch the app starts (init script). */
+export async function stampTapsAndFetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { zoTaps: number[]; zoFetches: { url: string; at: number }[] };
+    w.zoTaps = [];
+    w.zoFetches = [];
+    const real = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      w.zoFetches.push({ url: input instanceof Request ? input.url : String(input), at: performance.now() });
+      return real(input, init);
+    };
+    document.addEventListener('click', () => w.zoTaps.push(performance.now()), true);
+  });
+}
+
+/** Page time from the last tap to the first fetch after it whose address holds `path`. */
+export function tapToFetch(page: Page, path: string): Promise<number | undefined> {
+  return page.evaluate((p) => {
+    const w = window as unknown as { zoTaps: number[]; zoFetches: { url: string; at: number }[] };
+    const tap = w.zoTaps.at(-1);
+    if (tap === undefined) return undefined;
+    const fetched = w.zoFetches.find((f) => f.at >= tap && f.url.includes(p));
+    return fetched === undefined ? undefined : fetched.at - tap;
+  }, path);
+}
