@@ -117,7 +117,7 @@ describe('WebSocketManager against the stand-in broker', () => {
     tuning: ConstructorParameters<typeof WebSocketManager>[0] = {},
     withToken = token,
   ): WebSocketManager {
-    const m = new WebSocketManager(tuning).init(null).create(withToken, USER, DEPARTMENT, sink);
+    const m = new WebSocketManager(tuning).create(withToken, USER, DEPARTMENT, sink);
     managers.push(m);
     return m;
   }
@@ -431,13 +431,7 @@ describe('WebSocketManager against the stand-in broker', () => {
   it('does nothing on disconnect when create never ran', () => {
     const m = new WebSocketManager();
     m.disconnect();
-    expect([m.client, m.userId, m.departmentId, m.element, m.state]).toEqual([
-      null,
-      null,
-      null,
-      null,
-      'idle',
-    ]);
+    expect([m.client, m.userId, m.departmentId, m.state]).toEqual([null, null, null, 'idle']);
   });
 });
 
@@ -464,9 +458,12 @@ describe('WebSocketManager heart-beats', () => {
     ApiConfig.apiWsBaseUrl = broker.url;
     let sessions = 0;
     broker.events.on('connection', () => (sessions += 1));
-    const m = new WebSocketManager({ ...fast, heartbeatIncoming: 500, heartbeatOutgoing: 500 })
-      .init(null)
-      .create('tk-hb', USER, DEPARTMENT, new RecordingSink());
+    const m = new WebSocketManager({ ...fast, heartbeatIncoming: 500, heartbeatOutgoing: 500 }).create(
+      'tk-hb',
+      USER,
+      DEPARTMENT,
+      new RecordingSink(),
+    );
     await until(() => broker.connectedCount() === 1);
     // Well over two windows.
     await sleep(2500);
@@ -494,9 +491,12 @@ describe('WebSocketManager heart-beats', () => {
     });
     const { port } = silent.address() as { port: number };
     ApiConfig.apiWsBaseUrl = `ws://127.0.0.1:${port}`;
-    const m = new WebSocketManager({ ...fast, connectionTimeout: 400 })
-      .init(null)
-      .create('tk-hb', USER, DEPARTMENT, new RecordingSink());
+    const m = new WebSocketManager({ ...fast, connectionTimeout: 400 }).create(
+      'tk-hb',
+      USER,
+      DEPARTMENT,
+      new RecordingSink(),
+    );
     await until(() => opened.length >= 2, 10_000);
     m.disconnect();
     // Heart-beats give up after two silent intervals; an unanswered CONNECT waits the whole time-out.
