@@ -20,7 +20,7 @@ function Notices() {
       state={state}
       getTitle={() => '通知公告'}
       loadData={(_isRefresh, load) => void loads.push(load)}
-      getItem={(_c, i) => <p>{state.rows[i]}</p>}
+      renderRow={(row) => <p>{row}</p>}
     />
   );
 }
@@ -32,9 +32,9 @@ function current(): { state: BaseListState<string>; load: LoadTicket } {
 }
 
 describe('BaseList', () => {
-  it('shows the empty view and the refresh indicator until the first page arrives, then its rows', () => {
+  it('shows the refresh indicator and no empty view until the first page arrives, then its rows (D23)', () => {
     render(<Notices />);
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('正在刷新');
     const { state, load } = current();
     act(() => state.finishLoading(load, true, { list: ['停水通知', '消防演练'], total: 2 }));

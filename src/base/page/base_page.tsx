@@ -4,7 +4,7 @@ import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BackScope, useMaybeNavContext, usePageTimers, type PageTimers } from '@/base/helper/page_stack';
 import { KwToast } from '@/core/utils/toast_util';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, WindowsUtil } from '@/core/utils/windows_util';
-import { noData } from '@/widgets/common_widget';
+import { noData } from './list_views';
 import { CommonWidget } from './common_page';
 import { RefreshController, type LoadTicket } from './refresh_controller';
 import { ScrollArea } from './scroll_area';

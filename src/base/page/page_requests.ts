@@ -9,7 +9,7 @@ export function failureText(result: Result<unknown>): string {
 }
 
 /** Tells whether the calling page is still open: on the stack and mounted. */
-function usePageOpen(): () => boolean {
+export function usePageOpen(): () => boolean {
   const context = useMaybeNavContext();
   const mounted = useRef(true);
   useEffect(() => {

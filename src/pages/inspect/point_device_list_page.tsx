@@ -4,7 +4,7 @@ import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
 import type { InsPlanPointEntity } from '@/http/entity/ins_plan_point_entity';
-import { noData } from '@/widgets/common_widget';
+import { noData } from '@/base/page/list_views';
 import { PointDeviceDetailPage } from './point_device_detail_page';
 import { deviceListTitle, devicesToShow } from './point_devices';
 import './inspect_pages.css';
