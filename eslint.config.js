@@ -70,6 +70,20 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // Outside Vite (benchmarks, Node scripts) there is no import.meta.env: one reader copes.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['src/core/platform/build_env.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: 'Read build settings through buildSetting() (src/core/platform/build_env.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: {
       globals: {

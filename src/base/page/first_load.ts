@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { usePageTimers } from '@/base/helper/page_stack';
+import { usePageTimers, type PageTimers } from '@/base/helper/page_stack';
 
 /** The wait of the pages whose first load starts a moment after they open. */
 export const FIRST_LOAD_DELAY_MS = 300;
@@ -19,16 +19,25 @@ export function useFirstLoad(start: () => void, options: number | FirstLoadOptio
   const { delayMs = 0, when = true } = typeof options === 'number' ? { delayMs: options } : options;
   const timers = usePageTimers();
   const latest = useRef(start);
-  const started = useRef(false);
+  /** The armed wait; 'done' once `start` ran. */
+  const wait = useRef<ReturnType<PageTimers['setTimeout']> | 'done' | null>(null);
   useEffect(() => {
     latest.current = start;
   });
   useEffect(() => {
-    if (!when || started.current) return;
-    const t = timers.setTimeout(() => {
-      started.current = true;
+    // Once armed the load comes, even if `when` turns false again before the wait is over.
+    if (!when || wait.current !== null) return;
+    wait.current = timers.setTimeout(() => {
+      wait.current = 'done';
       latest.current();
     }, delayMs);
-    return () => timers.clearTimeout(t);
   }, [timers, delayMs, when]);
+  useEffect(
+    () => () => {
+      // Left before the wait is over: nothing is asked (and a remount arms it again).
+      if (wait.current !== null && wait.current !== 'done') timers.clearTimeout(wait.current);
+      if (wait.current !== 'done') wait.current = null;
+    },
+    [timers],
+  );
 }

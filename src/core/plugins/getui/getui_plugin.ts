@@ -2,6 +2,7 @@ import type { NavContext } from '@/base/helper/navigator_helper';
 import { openRoute, type Route } from '@/base/helper/routes';
 import { isIntegerText, isJsonMap, isLosslessNumber, type JsonMap, parseJson } from '@/core/json/json';
 import { log } from '@/core/log/log';
+import { buildSetting } from '@/core/platform/build_env';
 import { getui, type GetuiMessage, type GetuiStartSettings } from '@/core/platform/getui_seam';
 import { getuiHostEvents, type HostEventStream } from '@/core/platform/host_events';
 import { platformName } from '@/core/platform/platform';
@@ -15,11 +16,10 @@ export const HOST_TAP_DELAY_MS = 500;
 
 /** The iOS start-up texts: build settings (D11), never constants of the code and never logged. */
 function startSettings(): GetuiStartSettings {
-  const env = import.meta.env;
   return {
-    appId: env?.VITE_GETUI_APP_ID ?? '',
-    appKey: env?.VITE_GETUI_APP_KEY ?? '',
-    appSecret: env?.VITE_GETUI_APP_SECRET ?? '',
+    appId: buildSetting('VITE_GETUI_APP_ID') ?? '',
+    appKey: buildSetting('VITE_GETUI_APP_KEY') ?? '',
+    appSecret: buildSetting('VITE_GETUI_APP_SECRET') ?? '',
   };
 }
 
