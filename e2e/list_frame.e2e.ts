@@ -78,6 +78,7 @@ for (const [name, path, empty, open] of LISTS) {
     await expect(body.getByText('暂无数据')).toHaveCount(0);
     await page.waitForTimeout(1000);
     await expect(body.getByText('暂无数据')).toHaveCount(0);
+    await screenshot(page, `list_waiting_${path.replaceAll('/', '_')}`);
     await expect(body.getByText('正在刷新')).toBeVisible();
     await expect(body.getByText('暂无数据')).toBeVisible({ timeout: 5000 });
     await expect(body.getByText('正在刷新')).toHaveCount(0);

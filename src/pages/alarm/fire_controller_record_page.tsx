@@ -47,7 +47,11 @@ export function FireControllerRecordPage({ controllerId, controllerName }: FireC
 
   const loadData = async (_isRefresh: boolean, load: LoadTicket) => {
     await state.loadPage(load, (page) => ApiAlarmService.getFireAlarmList(context, controllerId, page));
-    if (load.isCurrent) log('FireAlarmList ===> ', 'noMore', state.listNoMore);
+    const c = state.listController;
+    // After each successful load, as the server's paging is read.
+    if (load.isCurrent && (load.isRefresh ? c.lastRefreshOk : c.lastLoadOk)) {
+      log('FireAlarmList ===> ', 'noMore', state.listNoMore);
+    }
   };
 
   return (
