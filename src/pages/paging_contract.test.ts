@@ -86,7 +86,7 @@ const LISTS: ListKind[] = [
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  toast = vi.spyOn(KwToast, 'showText').mockImplementation(() => {});
+  toast = vi.spyOn(KwToast, 'showText').mockImplementation(() => 0);
 });
 afterEach(() => vi.restoreAllMocks());
 

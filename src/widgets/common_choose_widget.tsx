@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { interceptBack } from '@/base/helper/page_stack';
 import type { Result } from '@/core/http/http_service';
 import { logError } from '@/core/log/log';
+import { failureToSay } from '@/core/http/net_exception';
 import { KwToast } from '@/core/utils/toast_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import { CommonEntity } from '@/http/entity/common_entity';
@@ -42,7 +43,8 @@ export function eventTypeEntries(): CommonEntity[] {
 async function fromServer(call: Promise<Result<CommonEntity[]>>): Promise<CommonEntity[] | undefined> {
   const result = await call;
   if (result.isSuccess) return result.data;
-  KwToast.showText(result.exception?.message ?? '网络请求失败');
+  const text = failureToSay(result);
+  if (text !== null) KwToast.showText(text);
   return undefined;
 }
 
@@ -155,7 +157,11 @@ function ChooseSheet({ options, onClosed }: { options: ChooseOptions; onClosed: 
         // Handed over once the sheet has gone, so the caller may open the next one at once.
         if (picked) options.valueChanged(picked);
       }}
-      bodyStyle={{ borderTopLeftRadius: 10, borderTopRightRadius: 10, maxHeight: 'calc(70vh / var(--zo-zoom, 1))' }}
+      bodyStyle={{
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        maxHeight: 'calc(70vh / var(--zo-zoom, 1))',
+      }}
     >
       <CommonChooseWidget {...options} dismiss={dismiss} valueChanged={setPicked} />
     </Popup>

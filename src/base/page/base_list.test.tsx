@@ -91,7 +91,7 @@ describe('a list page closed while its load runs', () => {
     ['a failure', () => Result.failure<{ items: string[] }>(new NetException('网络请求失败'))],
     ['an answer', () => Result.success({ items: ['停水通知'], total: 1 })],
   ])('takes %s quietly: no toast, no change', async (_name, answer) => {
-    const toast = vi.spyOn(KwToast, 'showText').mockImplementation(() => {});
+    const toast = vi.spyOn(KwToast, 'showText').mockImplementation(() => 0);
     let release: (r: Result<{ items: string[]; total?: number }>) => void = () => {};
     let held: BaseListState<string> | undefined;
     function Page() {

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import type { Result } from '@/core/http/http_service';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { failureToSay } from '@/core/http/net_exception';
 import { KwToast } from '@/core/utils/toast_util';
-import { failureText, usePageOpen } from './page_requests';
+import { usePageOpen } from './page_requests';
 import type { ListPhase } from './list_views';
 import { RefreshController, type LoadTicket } from './refresh_controller';
 
@@ -230,7 +231,8 @@ export class BaseListState<T> extends ChangeNotifier {
     }
     const current = load.isCurrent;
     this.finishLoading(load, false);
-    if (current) KwToast.showText(failureText(result));
+    const text = failureToSay(result);
+    if (current && text !== null) KwToast.showText(text);
   }
 }
 

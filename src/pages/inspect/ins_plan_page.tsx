@@ -1,5 +1,5 @@
 import { ProgressCircle } from 'antd-mobile';
-import { openRoute } from '@/base/helper/routes';
+import { openRoute } from '@/pages/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { useFirstLoad } from '@/base/page/first_load';
 import { controllerPhase, ListBody } from '@/base/page/list_views';

@@ -1,5 +1,5 @@
 import { useMaybeNavContext } from '@/base/helper/page_stack';
-import { openRoute } from '@/base/helper/routes';
+import { openRoute } from '@/pages/routes';
 import { ListRegion } from '@/base/page/base_list';
 import { useBaseListState } from '@/base/page/base_list_state';
 import { useFirstLoad } from '@/base/page/first_load';
