@@ -56,6 +56,22 @@ describe('imports between the layers', () => {
     expect(down).toEqual([]);
   });
 
+  it('let a page area take from another area only its pages (to open them) and the shared pages', () => {
+    const areaOf = (f: string) => /^pages\/([^/]+)\//.exec(f)?.[1];
+    const crossing = [...followed].flatMap(([file, targets]) => {
+      const own = areaOf(file);
+      return own === undefined
+        ? []
+        : targets
+            .filter((t) => {
+              const other = areaOf(t);
+              return other !== undefined && other !== own && other !== 'common' && !t.endsWith('_page.tsx');
+            })
+            .map((t) => `${file} -> ${t}`);
+    });
+    expect(crossing).toEqual([]);
+  });
+
   it('allow only later loads that exist', () => {
     const unused = LAZY_ALLOWED.filter(([f, t]) => !(lazy.get(f) ?? []).some((to) => t.test(to)));
     expect(unused).toEqual([]);

@@ -15,7 +15,7 @@ import { loginHttp } from '@/pages/login/login_flow';
 import { expireSession } from '@/pages/login/session_expiry';
 import { LoginPage } from '@/pages/login/login_page';
 import { MainPage } from '@/pages/main/main_page';
-import { mainAppContext } from '@/pages/main/main_app_context';
+import { mainAppContext } from '@/base/helper/main_app_context';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
 import { WsStompProvider } from '@/providers/ws_stomp_provider';
 import { type StandIn, startStandIn } from '../../server/stand_in';
