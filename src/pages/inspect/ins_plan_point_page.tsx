@@ -11,7 +11,7 @@ import { useFirstLoad } from '@/base/page/first_load';
 import { controllerPhase, ListBody } from '@/base/page/list_views';
 import { useTapGuard } from '@/base/page/tap_guard';
 import { WindowedRows } from '@/base/page/windowed_rows';
-import { asset } from '@/common/asset';
+import { asset } from '@/core/utils/asset';
 import { log } from '@/core/log/log';
 import { useListen } from '@/core/state/change_notifier';
 import type { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';

@@ -5,7 +5,7 @@ import { BaseList } from '@/base/page/base_list';
 import { CommonWidget } from '@/base/page/common_page';
 import { useListState } from '@/base/page/base_list_state';
 import { useFirstLoad } from '@/base/page/first_load';
-import { asset } from '@/common/asset';
+import { asset } from '@/core/utils/asset';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { SecInsFormProvider } from './sec_ins_form_provider';
 import { SecListPage } from './sec_list_page';
