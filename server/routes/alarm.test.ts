@@ -53,8 +53,8 @@ describe('the alarm handling of the stand-in', () => {
         alarm.dealDepartmentName,
       ]).toEqual(['1001', '张三', 12, '消防控制中心']);
       const all = issueSlice(standIn.model).hazards;
-    // New hazards come first.
-    const filed = all.slice(0, all.length - before);
+      // New hazards come first.
+      const filed = all.slice(0, all.length - before);
       expect(filed.map((h) => [h.toDepartmentId, h.toUserId])).toEqual(hazards);
     },
   );
