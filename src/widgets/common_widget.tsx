@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { asset } from '@/common/asset';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { band } from './title_band';
@@ -75,7 +75,9 @@ export function horizontalItem(
         className="zo-h-item-value"
         style={{ color: hex(color), fontSize: WindowsUtil.getSp(13), fontWeight }}
         role={onTap ? 'button' : undefined}
+        tabIndex={onTap ? 0 : undefined}
         onClick={onTap}
+        onKeyDown={onTap ? (e) => pressLikeClick(e, onTap) : undefined}
       >
         {textOf(value)}
       </span>
@@ -84,6 +86,13 @@ export function horizontalItem(
       )}
     </div>
   );
+}
+
+/** Enter and Space act on a drawn button as on a real one. */
+function pressLikeClick(e: KeyboardEvent, onTap: () => void): void {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  e.preventDefault();
+  onTap();
 }
 
 export interface ButtonOptions {
