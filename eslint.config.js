@@ -16,6 +16,22 @@ const upwardImports = {
   ],
 };
 
+// core/ is handed callbacks at start (the push plugin its open(route), the live connection its
+// sink), so it names nothing of the screens either.
+const coreImports = {
+  patterns: [
+    ...upwardImports.patterns,
+    {
+      group: ['@/base', '@/base/*', '@/widgets', '@/widgets/*'],
+      message: 'core/ never imports from base/, widgets/ or pages/: hand it a callback at start.',
+    },
+    {
+      regex: '^(\\.\\./)+(base|widgets)(/|$)',
+      message: 'core/ never imports from base/, widgets/ or pages/: hand it a callback at start.',
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -61,6 +77,11 @@ export default tseslint.config(
     ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', upwardImports] },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', coreImports] },
   },
   {
     // Every line goes through the log module, which redacts secrets. Tests may watch the console

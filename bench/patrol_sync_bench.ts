@@ -16,6 +16,7 @@ import { HttpService } from '../src/core/http/http_service';
 import { Session } from '../src/core/http/session';
 import { setAppInfo } from '../src/core/platform/app_info';
 import type {
+  BatchOptions,
   SqlDatabase,
   SqlRow,
   SqlRunResult,
@@ -57,8 +58,8 @@ class TimedDatabase implements SqlDatabase {
   run(sql: string, values?: readonly SqlValue[]): Promise<SqlRunResult> {
     return this.timed(() => this.inner.run(sql, values));
   }
-  runBatch(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
-    return this.timed(() => this.inner.runBatch(statements));
+  runBatch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<SqlRunResult> {
+    return this.timed(() => this.inner.runBatch(statements, options));
   }
   close(): Promise<void> {
     return this.inner.close();

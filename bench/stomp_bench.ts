@@ -85,7 +85,7 @@ provider.addListener(() => {
   onArrival?.();
 });
 
-const manager = new WebSocketManager().init(null).create(token, '1001', '12', provider);
+const manager = new WebSocketManager().create(token, '1001', '12', provider);
 while (standIn.broker.connectedCount() === 0 || provider.list.length === 0) {
   // Warm-up: wait for the subscriptions, then one message through.
   if (standIn.broker.publish(TOPIC, body(0)) === 0) await new Promise((r) => setTimeout(r, 20));

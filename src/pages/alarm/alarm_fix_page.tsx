@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageWrite } from '@/base/page/page_requests';
-import { KwToast } from '@/core/utils/toast_util';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { CommonEntity } from '@/http/entity/common_entity';
@@ -84,7 +83,7 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
 
   const chooseUser = () => {
     if (!form.department) {
-      KwToast.showText('请先选择执行部门');
+      state.showToast('请先选择执行部门');
       return;
     }
     void showCommonChoose({
@@ -98,7 +97,7 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
 
   const dealAlarm = async () => {
     if (form.chooseType === FIX_HAZARD_TYPE && !form.department) {
-      KwToast.showText('请选择部门');
+      state.showToast('请选择部门');
       return;
     }
     const paths = form.imageKey.paths;

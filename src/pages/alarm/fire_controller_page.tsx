@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { useState } from 'react';
-import { openRoute } from '@/base/helper/routes';
+import { openRoute } from '@/pages/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageLoad } from '@/base/page/page_requests';

@@ -47,7 +47,7 @@ export function IssueFixPage({ issueId }: IssueFixPageProps) {
           issueFixBody(issueId, dealTime, user, pictures, remark),
         );
       },
-      { success: '处理成功' },
+      { loading: '正在提交...', success: '处理成功' },
     );
     if (!result?.isSuccess) return;
     close.closeLater();

@@ -1,0 +1,156 @@
+import type { ReactNode } from 'react';
+import { DateUtils } from '@/core/utils/date_util';
+import type {
+  AlarmDetailEntity,
+  AlarmDetailFireDevice,
+  AlarmDetailWaterDevice,
+} from '@/http/entity/alarm_detail_entity';
+import { type DetailRow, detailRows } from '@/widgets/common_widget';
+import { ErrorMarkIcon } from '@/widgets/shell_icons';
+import { itemTitle } from '@/widgets/title_band';
+import { AlarmClockIcon, DetailsIcon } from './alarm_icons';
+import {
+  alarmCards,
+  alarmDataText,
+  dealTypeText,
+  joinPresent,
+  pictureCountText,
+  placeOf,
+  timeText,
+} from './alarm_rules';
+import './alarm_pages.css';
+
+const LINK_COLOR = 0xff0079ce;
+
+/** The host device of the alarm, as far as it has loaded; the page's type picks which one shows. */
+export interface AlarmHost {
+  alarmType: bigint;
+  fireDevice: AlarmDetailFireDevice | null;
+  waterDevice: AlarmDetailWaterDevice | null;
+}
+
+function dayText(ms: bigint | undefined): string {
+  return DateUtils.int2TimeStr(ms === undefined ? null : Number(ms));
+}
+
+function card(title: string, icon: ReactNode, rows: readonly DetailRow[], testId: string): ReactNode {
+  return (
+    <div className="zo-alarm-card" data-testid={testId}>
+      {itemTitle(title, icon)}
+      {detailRows(rows)}
+    </div>
+  );
+}
+
+function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]) => void): ReactNode {
+  const pictures = e.dealPicList ?? [];
+  return card(
+    '处理详情',
+    <ErrorMarkIcon />,
+    [
+      ['处理部门', e.dealDepartmentName],
+      ['处理人员', e.dealUserName],
+      ['处理时间', timeText(e.dealTime)],
+      ['处理类型', dealTypeText(e.dealType)],
+      ['处理情况', e.dealRemark],
+      [
+        '处理图片',
+        pictureCountText(pictures),
+        {
+          color: LINK_COLOR,
+          onTap: pictures.length > 0 ? () => openPictures(pictures) : undefined,
+        },
+      ],
+    ],
+    'alarm-card-deal',
+  );
+}
+
+function ackCard(e: AlarmDetailEntity): ReactNode {
+  return card(
+    '接警信息',
+    <ErrorMarkIcon />,
+    [
+      ['接警人员', e.ackUserName],
+      ['接警时间', timeText(e.ackTime)],
+    ],
+    'alarm-card-ack',
+  );
+}
+
+function alarmCard(e: AlarmDetailEntity): ReactNode {
+  return card(
+    '报警详情',
+    <AlarmClockIcon />,
+    [
+      ['设备名称', e.deviceName],
+      ['报警类型', e.alarmTypeName],
+      ['事件类型', e.eventTypeName],
+      ['报警数据', alarmDataText(e)],
+      ['报警位置', placeOf(e)],
+      ['报警时间', timeText(e.alarmTime)],
+    ],
+    'alarm-card-alarm',
+  );
+}
+
+function fireControllerCard(d: AlarmDetailFireDevice): ReactNode {
+  return card(
+    '主机详情',
+    <DetailsIcon />,
+    [
+      ['主机名称', d.name],
+      ['传输方式', d.connectionMode],
+      ['主机IP', d.ip],
+      ['安装位置', placeOf(d)],
+      ['安装时间', dayText(d.installTime)],
+      ['责任单位', d.dutyDepartmentName],
+      ['负责人', d.dutyMan],
+      ['联系方式', d.phone, { color: LINK_COLOR }],
+    ],
+    'alarm-card-host',
+  );
+}
+
+function waterControllerCard(d: AlarmDetailWaterDevice): ReactNode {
+  return card(
+    '主机详情',
+    <DetailsIcon />,
+    [
+      ['主机名称', d.name],
+      ['传输方式', d.connectionMode],
+      ['主机IP', d.ip],
+      ['安装位置', joinPresent([d.regionName, d.buildingName, d.floorName])],
+      ['安装时间', dayText(d.installTime)],
+      ['报警阀值', d.value],
+      ['责任单位', d.dutyDepartmentName],
+      ['负责人', d.dutyMan],
+      ['联系方式', d.phone, { color: LINK_COLOR }],
+    ],
+    'alarm-card-host',
+  );
+}
+
+/**
+ * The cards of an alarm for its status, drawn from the records alone (no request): handling once
+ * handled, acknowledgement once acknowledged, then the alarm and its host once the host is loaded.
+ */
+export function alarmDetailCards(
+  e: AlarmDetailEntity,
+  host: AlarmHost,
+  openPictures: (photos: readonly string[]) => void,
+): ReactNode[] {
+  return alarmCards(e.status).map((c) => {
+    switch (c) {
+      case 'deal':
+        return dealCard(e, openPictures);
+      case 'ack':
+        return ackCard(e);
+      case 'alarm':
+        return alarmCard(e);
+      case 'host':
+        if (host.alarmType === 1n) return host.fireDevice ? fireControllerCard(host.fireDevice) : null;
+        return host.waterDevice ? waterControllerCard(host.waterDevice) : null;
+    }
+  });
+}
