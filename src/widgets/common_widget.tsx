@@ -1,5 +1,5 @@
 import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
-import { asset } from '@/common/asset';
+import { asset } from '@/core/utils/asset';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { band } from './title_band';
 import './common_widget.css';

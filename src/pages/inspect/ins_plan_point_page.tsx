@@ -8,7 +8,7 @@ import { usePageLoad } from '@/base/page/page_requests';
 import type { LoadTicket, RefreshController } from '@/base/page/refresh_controller';
 import { ScrollArea } from '@/base/page/scroll_area';
 import { WindowedRows } from '@/base/page/windowed_rows';
-import { asset } from '@/common/asset';
+import { asset } from '@/core/utils/asset';
 import { log } from '@/core/log/log';
 import { useListen } from '@/core/state/change_notifier';
 import type { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';

@@ -4,7 +4,7 @@ import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BaseList } from '@/base/page/base_list';
 import { CommonWidget } from '@/base/page/common_page';
 import { useFirstLoad } from '@/base/page/first_load';
-import { asset } from '@/common/asset';
+import { asset } from '@/core/utils/asset';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { loadFailed, noData } from '@/widgets/common_widget';
 import { SecInsFormProvider } from './sec_ins_form_provider';
