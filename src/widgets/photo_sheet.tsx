@@ -6,6 +6,7 @@ import { interceptBack } from '@/base/helper/page_stack';
 import { log } from '@/core/log/log';
 import type { PhotoSource } from '@/core/platform/camera';
 import { KwToast } from '@/core/utils/toast_util';
+import { DialogFrame } from './dialog_frame';
 import './common_widget.css';
 
 /** Said when the picked file is no picture that can be read. */
@@ -29,7 +30,7 @@ function PhotoSheet({ onChoose }: { onChoose: (source: PhotoSource | null) => vo
       afterClose={() => onChoose(choice)}
       bodyStyle={{ borderTopLeftRadius: 0, borderTopRightRadius: 0 }}
     >
-      <div className="zo-photo-sheet">
+      <DialogFrame open={visible} label="添加图片" className="zo-photo-sheet">
         <button type="button" onClick={() => close('camera')}>
           拍照
         </button>
@@ -39,7 +40,7 @@ function PhotoSheet({ onChoose }: { onChoose: (source: PhotoSource | null) => vo
         <button type="button" onClick={() => close(null)}>
           取消
         </button>
-      </div>
+      </DialogFrame>
     </Popup>
   );
 }
