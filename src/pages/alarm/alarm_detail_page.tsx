@@ -1,7 +1,5 @@
-import { Popover } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
-import { interceptBack } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageLoad, usePageWrite } from '@/base/page/page_requests';
@@ -19,7 +17,9 @@ import { PhotoViewPage } from '@/pages/common/photo_view_page';
 import { horizontalItem } from '@/widgets/common_widget';
 import { itemTitle } from '@/pages/issue/issue_widget';
 import { AlarmFixPage } from './alarm_fix_page';
-import { ErrorMarkIcon, MoreIcon } from '@/widgets/shell_icons';
+import { MoreMenu } from '@/widgets/more_menu';
+import { ErrorMarkIcon } from '@/widgets/shell_icons';
+import { WriteButton } from '@/widgets/write_button';
 import { AlarmClockIcon, DetailsIcon } from './alarm_icons';
 import {
   alarmActions,
@@ -155,28 +155,7 @@ function waterControllerCard(d: AlarmDetailWaterDevice): ReactNode {
 }
 
 /** The app bar's menu of an acknowledged alarm: its one entry opens the handling form. */
-function DealMenu({ onDeal }: { onDeal: () => void }) {
-  const [open, setOpen] = useState(false);
-  // The back key closes the menu, not the page.
-  useEffect(() => (open ? interceptBack(() => setOpen(false)) : undefined), [open]);
-  return (
-    <Popover.Menu
-      visible={open}
-      onVisibleChange={setOpen}
-      trigger="click"
-      placement="bottom-end"
-      actions={[{ key: 'deal', text: '处理' }]}
-      onAction={() => {
-        setOpen(false);
-        onDeal();
-      }}
-    >
-      <button type="button" className="zo-alarm-menu-button" aria-label="更多">
-        <MoreIcon />
-      </button>
-    </Popover.Menu>
-  );
-}
+const DEAL_MENU = [{ key: 'deal', text: '处理' }] as const;
 
 /**
  * "报警详情": one alarm with its handling, acknowledgement and host device. "接警" acknowledges a
@@ -263,21 +242,20 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
       loadData={loadData}
       initAppBar={() =>
         CommonWidget.getAppBar('报警详情', {
-          actions: actions.deal ? <DealMenu onDeal={() => void deal()} /> : undefined,
+          actions: actions.deal ? <MoreMenu entries={DEAL_MENU} onChoose={() => void deal()} /> : undefined,
         })
       }
       initWidgets={() => (entity ? alarmCards(entity.status).map((c) => cardOf(c, entity)) : [])}
       getBottomWidget={() =>
         actions.ack ? (
-          <button
-            type="button"
+          <WriteButton
+            write={write}
             className="zo-alarm-bar"
-            data-busy={write.busy || undefined}
             style={{ height: 56, background: '#d81e06', fontSize: WindowsUtil.getSp(16) }}
             onClick={() => void ack()}
           >
             接警
-          </button>
+          </WriteButton>
         ) : null
       }
     />
