@@ -7,9 +7,9 @@ afterEach(cleanup);
 
 describe('WriteButton', () => {
   it.each([
-    ['idle', false, 'false', null],
-    ['busy', true, 'true', 'true'],
-  ])('looks %s through aria-disabled and data-busy and still passes taps on', (_case, busy, aria, data) => {
+    ['idle', false, null],
+    ['busy', true, 'true'],
+  ])('looks %s through data-busy and aria-busy and still passes taps on', (_case, busy, flag) => {
     const onClick = vi.fn();
     render(
       <WriteButton write={{ busy }} className="zo-bar" onClick={onClick}>
@@ -17,9 +17,10 @@ describe('WriteButton', () => {
       </WriteButton>,
     );
     const button = screen.getByRole('button', { name: '处理' }) as HTMLButtonElement;
-    expect(button.getAttribute('aria-disabled')).toBe(aria);
-    expect(button.getAttribute('data-busy')).toBe(data);
+    expect(button.getAttribute('data-busy')).toBe(flag);
+    expect(button.getAttribute('aria-busy')).toBe(flag);
     expect(button.disabled).toBe(false);
+    expect(button.getAttribute('aria-disabled')).toBeNull();
     expect(button.className).toBe('zo-write-button zo-bar');
     // The write's own run ignores a tap while it is busy (D6); the button does not swallow it.
     fireEvent.click(button);

@@ -7,8 +7,9 @@ export interface WriteButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonEl
 }
 
 /**
- * The button of a write, with one busy look. It stays focusable and tappable while busy: the
- * write's own `run` ignores the taps (D6), and a screen reader hears it as unavailable.
+ * The button of a write, with one busy look (`data-busy`; `aria-busy` for a screen reader). It
+ * is neither disabled nor aria-disabled while busy: it keeps the keyboard focus, and its taps
+ * reach the write's own `run`, which ignores them (D6).
  */
 export function WriteButton({ write, className, ...rest }: WriteButtonProps) {
   return (
@@ -16,7 +17,7 @@ export function WriteButton({ write, className, ...rest }: WriteButtonProps) {
       type="button"
       {...rest}
       className={className ? `zo-write-button ${className}` : 'zo-write-button'}
-      aria-disabled={write.busy}
+      aria-busy={write.busy || undefined}
       data-busy={write.busy || undefined}
     />
   );
