@@ -16,6 +16,22 @@ const upwardImports = {
   ],
 };
 
+// core/ is handed callbacks at start (the push plugin its open(route), the live connection its
+// sink), so it names nothing of the screens either.
+const coreImports = {
+  patterns: [
+    ...upwardImports.patterns,
+    {
+      group: ['@/base', '@/base/*', '@/widgets', '@/widgets/*'],
+      message: 'core/ never imports from base/, widgets/ or pages/: hand it a callback at start.',
+    },
+    {
+      regex: '^(\\.\\./)+(base|widgets)(/|$)',
+      message: 'core/ never imports from base/, widgets/ or pages/: hand it a callback at start.',
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -63,11 +79,30 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', upwardImports] },
   },
   {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', coreImports] },
+  },
+  {
     // Every line goes through the log module, which redacts secrets. Tests may watch the console
     // and set up the signed-in user through its provider.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/log/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Outside Vite (benchmarks, Node scripts) there is no import.meta.env: one reader copes.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['src/core/platform/build_env.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: 'Read build settings through buildSetting() (src/core/platform/build_env.ts).',
+        },
+      ],
+    },
   },
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],

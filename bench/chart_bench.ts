@@ -5,21 +5,20 @@
 // time from navigation to the first frame that shows the chart, from making the chart to that
 // frame, and to the end of the opening animation; once at full speed and once with the CPU slowed
 // 4x as on a mid-range phone. Also the gzip size of the curve page's real chunk in the app build.
-// Run: npx tsx bench/chart_bench.ts [--runs=N] (default 15) [--no-app]
+// Run: npx tsx bench/chart_bench.ts [--runs=N] (default 15) [--no-app] [--quick] (one run, on dist/)
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, chromiumExecutable } from '../e2e/helpers/chromium_launch';
 import type { DrawTimes } from './chart/day_points';
+import { appBuild, root, runBench, sizeFlag } from './bench_kit';
 import { serveStatic } from './static_server';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const args = process.argv.slice(2);
-const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 15);
+const runs = sizeFlag('runs', 15, 1);
 const withApp = !args.includes('--no-app');
 const LIBS = [
   { id: 'chartjs', name: 'Chart.js 4.6.3 + date-fns adapter 3.0.0' },
@@ -71,15 +70,14 @@ const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 /** The curve page's own chunk in an app build: where the chart library lands. */
 async function appPageChunk(): Promise<number> {
-  const out = mkdtempSync(join(tmpdir(), 'zo-chart-app-'));
+  const out = await appBuild();
   try {
-    await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-    const assets = join(out, 'assets');
+    const assets = join(out.dir, 'assets');
     const chunk = readdirSync(assets).find((f) => /^water_monitor_record_page-.*\.js$/.test(f));
     if (!chunk || !statSync(join(assets, chunk)).isFile()) throw new Error('no curve page chunk');
     return gzip(join(assets, chunk));
   } finally {
-    rmSync(out, { recursive: true, force: true });
+    out.dispose();
   }
 }
 
@@ -137,4 +135,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+runBench(main);

@@ -1,22 +1,20 @@
 // First-page benchmark: the gzip size of the JavaScript the login page needs and the time from
 // navigation to the login page being visible, next to the same figures for an empty Vite + React
 // page built from bench/empty_app and served the same way. Run: npx tsx bench/first_page_bench.ts
-// Both are built into temporary folders (dist/ is shared with the test runs). Flag: --runs=N (default 9).
-import { spawnSync } from 'node:child_process';
+// Both are built into temporary folders (dist/ is shared with the test runs). Flags: --runs=N
+// (default 9), --quick (one run, on dist/).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, chromiumExecutable } from '../e2e/helpers/chromium_launch';
+import { appBuild, root, runBench, sizeFlag } from './bench_kit';
 import { serveStatic } from './static_server';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const args = process.argv.slice(2);
-const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 9);
+const runs = sizeFlag('runs', 9, 1);
 
 interface Sample {
   ms: number;
@@ -77,10 +75,7 @@ function median(xs: number[]): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
-  const wasm = spawnSync('node', ['scripts/copy-wasm.mjs'], { cwd: root, stdio: 'inherit' });
-  if (wasm.status !== 0) throw new Error('copying the SQLite wasm failed');
-  const appOut = mkdtempSync(join(tmpdir(), 'zo-app-'));
-  await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+  const appOut = await appBuild();
   const emptyOut = mkdtempSync(join(tmpdir(), 'zo-empty-'));
   await build({
     root: join(root, 'bench/empty_app'),
@@ -90,7 +85,7 @@ async function main(): Promise<void> {
     build: { outDir: emptyOut, emptyOutDir: true, target: 'es2020' },
   });
 
-  const app = await serveStatic(appOut);
+  const app = await serveStatic(appOut.dir);
   const empty = await serveStatic(emptyOut);
   const browser = await chromium.launch({
     executablePath: chromiumExecutable,
@@ -134,8 +129,8 @@ async function main(): Promise<void> {
     app.server.close();
     empty.server.close();
     rmSync(emptyOut, { recursive: true, force: true });
-    rmSync(appOut, { recursive: true, force: true });
+    appOut.dispose();
   }
 }
 
-await main();
+runBench(main);

@@ -2,24 +2,16 @@
 // Prints the longest main-thread task while the burst arrives (PerformanceObserver "longtask",
 // aim: none over 50 ms) and the time from the first message sent until the last one's row shows.
 // Run inside a network namespace (it binds the stand-in's fixed ports 4010/8100):
-//   unshare -n sh -c 'ip link set lo up && npx tsx bench/live_burst_bench.ts'   Flags: --runs=N (3), --messages=N (1000)
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+//   unshare -n sh -c 'ip link set lo up && npx tsx bench/live_burst_bench.ts'
+// Flags: --runs=N (3), --messages=N (1000), --quick (one run of 50, on dist/).
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumArgs, chromiumExecutable } from '../e2e/helpers/chromium_launch';
 import { startStandIn } from '../server/stand_in';
+import { appBuild, runBench, sizeFlag } from './bench_kit';
 import { serveStatic } from './static_server';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const args = process.argv.slice(2);
-const flag = (name: string, fallback: number) =>
-  Number(args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback);
-const runs = flag('runs', 3);
-const messages = flag('messages', 1000);
+const runs = sizeFlag('runs', 3, 1);
+const messages = sizeFlag('messages', 1000, 50);
 const TOPIC = '/gs/topic/alarm/12';
 
 /** One alarm message as the broker sends it; its row title is "[火警] 烟感报警 <i>". */
@@ -110,13 +102,10 @@ async function burst(page: Page, publish: (body: string) => number): Promise<Fig
 }
 
 async function main(): Promise<void> {
-  const wasm = spawnSync('node', ['scripts/copy-wasm.mjs'], { cwd: root, stdio: 'inherit' });
-  if (wasm.status !== 0) throw new Error('copying the SQLite wasm failed');
-  const out = mkdtempSync(join(tmpdir(), 'zo-burst-'));
-  await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  const out = await appBuild();
   // The built app's own addresses (.env): REST 4010, broker 8100.
   const standIn = await startStandIn({ port: 4010, wsPort: 8100 });
-  const { server: app } = await serveStatic(out, 4173);
+  const { server: app } = await serveStatic(out.dir, 4173);
   const browser = await chromium.launch({ executablePath: chromiumExecutable, args: [...chromiumArgs] });
   const results: Figures[] = [];
   try {
@@ -136,7 +125,7 @@ async function main(): Promise<void> {
     await browser.close();
     app.close();
     await standIn.close();
-    rmSync(out, { recursive: true, force: true });
+    out.dispose();
   }
   console.log(`live burst benchmark (${messages} alarms at once, ${runs} runs, headless chromium 375 x 667)`);
   for (const [i, f] of results.entries()) {
@@ -153,4 +142,4 @@ async function main(): Promise<void> {
   );
 }
 
-await main();
+runBench(main);

@@ -2,12 +2,9 @@
 // end to end through InsPlanPointProvider (point pages of 50, one device answer), against
 // insertOrUpdate of the same rows alone; then the point list of that plan in Chromium: the time
 // from the table read to the drawn rows, and the longest task while it scrolls.
-// Run (the Chromium part binds the stand-in's fixed ports and needs a fresh `npm run build`):
-//   unshare -n sh -c 'ip link set lo up && npm run build && npx tsx bench/patrol_sync_bench.ts'
-// --node-only skips the Chromium part.
-import { statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Run (the Chromium part binds the stand-in's fixed ports 4010/8100):
+//   unshare -n sh -c 'ip link set lo up && npx tsx bench/patrol_sync_bench.ts'
+// --node-only skips the Chromium part; --points=N; --quick: 100 points, one run, on dist/.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../e2e/helpers/chromium_launch';
 import { addPlanControl } from '../server/routes/inspect';
@@ -19,6 +16,7 @@ import { HttpService } from '../src/core/http/http_service';
 import { Session } from '../src/core/http/session';
 import { setAppInfo } from '../src/core/platform/app_info';
 import type {
+  BatchOptions,
   SqlDatabase,
   SqlRow,
   SqlRunResult,
@@ -31,13 +29,13 @@ import { ApiUserService } from '../src/http/api_service/api_user_service';
 import type { InsPlanDeviceEntity } from '../src/http/entity/ins_plan_device_entity';
 import type { InsPlanPointItemEntity } from '../src/http/entity/ins_plan_point_entity';
 import { InsPlanPointProvider } from '../src/providers/ins_plan_point_provider';
+import { appBuild, quick, runBench, sizeFlag } from './bench_kit';
 import { serveStatic } from './static_server';
 
-const POINTS = 5000;
+const POINTS = sizeFlag('points', 5000, 100);
 const SMALL_PLAN = '1号办公楼低区日巡（第1轮）';
 const DEVICES_PER_POINT = 4;
 const ROWS = POINTS * (1 + DEVICES_PER_POINT);
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 /** sql.js with the time spent inside the engine summed up. */
 class TimedDatabase implements SqlDatabase {
@@ -60,8 +58,8 @@ class TimedDatabase implements SqlDatabase {
   run(sql: string, values?: readonly SqlValue[]): Promise<SqlRunResult> {
     return this.timed(() => this.inner.run(sql, values));
   }
-  runBatch(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
-    return this.timed(() => this.inner.runBatch(statements));
+  runBatch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<SqlRunResult> {
+    return this.timed(() => this.inner.runBatch(statements, options));
   }
   close(): Promise<void> {
     return this.inner.close();
@@ -167,7 +165,7 @@ async function nodePart(): Promise<void> {
   const e2e: SyncFigures[] = [];
   const serial: SyncFigures[] = [];
   const only: number[] = [];
-  for (let run = 0; run < 4; run++) {
+  for (let run = 0; run < (quick ? 2 : 4); run++) {
     const f = await endToEnd(stand, id, http);
     const a = await alone(f.points, f.devices);
     const g = await endToEnd(stand, id, http, true);
@@ -184,7 +182,7 @@ async function nodePart(): Promise<void> {
   const onlyMs = median(only);
   const pct = (x: number) => `${Math.round((x / best.ms) * 100)}%`;
   console.log(
-    `sync of ${POINTS.toLocaleString('en-US')} points + ${(POINTS * DEVICES_PER_POINT).toLocaleString('en-US')} devices (${ROWS.toLocaleString('en-US')} rows), stand-in over HTTP into sql.js, best of 3:`,
+    `sync of ${POINTS.toLocaleString('en-US')} points + ${(POINTS * DEVICES_PER_POINT).toLocaleString('en-US')} devices (${ROWS.toLocaleString('en-US')} rows), stand-in over HTTP into sql.js, best of ${e2e.length}:`,
   );
   console.log(
     `  end to end (providers)    ${Math.round(best.ms)} ms  ${rate(best.ms)}  ${best.requests} requests`,
@@ -241,8 +239,7 @@ function paintedAt(page: Page, count: number): Promise<number> {
 }
 
 async function chromiumPart(): Promise<void> {
-  const dist = join(root, 'dist');
-  statSync(join(dist, 'index.html'));
+  const dist = await appBuild();
   // The built app talks to the stand-in at its built-in address.
   const stand = await startStandIn({ port: 4010, wsPort: 8100 });
   const { id, name } = {
@@ -253,7 +250,7 @@ async function chromiumPart(): Promise<void> {
     }),
     name: '五千点巡查计划',
   };
-  const app = await serveStatic(dist);
+  const app = await serveStatic(dist.dir);
   const browser = await chromium.launch({ executablePath: chromiumExecutable, args: [...chromiumArgs] });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
@@ -278,7 +275,7 @@ async function chromiumPart(): Promise<void> {
 
     const opens: number[] = [];
     const openTasks: number[] = [];
-    for (let run = 0; run < 5; run++) {
+    for (let run = 0; run < (quick ? 1 : 5); run++) {
       await page.evaluate(() => window.history.back());
       await top().getByRole('heading', { name: '巡查任务' }).waitFor();
       // Another plan in between, so the big one is read from the table and not shown from memory.
@@ -335,6 +332,7 @@ async function chromiumPart(): Promise<void> {
     await browser.close();
     app.server.close();
     await stand.close();
+    dist.dispose();
   }
 }
 
@@ -356,7 +354,6 @@ async function main(): Promise<void> {
   void origLog;
   await nodePart();
   if (!process.argv.includes('--node-only')) await chromiumPart();
-  process.exit(0);
 }
 
-void main();
+runBench(main);

@@ -1,7 +1,7 @@
 // Writes a patrol plan of 5,000 points and 20,000 devices into sql.js, as a first download and
 // again as an update of every row, three ways: the row-by-row walk (count, then update or
 // insert, each awaited), the batched insertOrUpdate, and one prepared statement in one
-// transaction (the engine's limit). Run: npx tsx bench/sqlite_bench.ts
+// transaction (the engine's limit). Run: npx tsx bench/sqlite_bench.ts [--points=N] [--quick]
 // The row-by-row walk scans the unindexed tables once per statement and takes minutes: add
 // --row-by-row to measure it too.
 import initSqlJs from 'sql.js';
@@ -13,8 +13,10 @@ import { RecordingDatabase } from '../tests/support/sql_test_support';
 import { SqlJsDatabase } from '../src/core/plugins/sqlite/sqljs_database';
 import { InsPlanDeviceEntity } from '../src/http/entity/ins_plan_device_entity';
 import { InsPlanPointItemEntity } from '../src/http/entity/ins_plan_point_entity';
+import { quick, runBench, sizeFlag } from './bench_kit';
 
-let POINTS = 5000;
+const FULL_POINTS = sizeFlag('points', 5000, 200);
+let POINTS = FULL_POINTS;
 const DEVICES_PER_POINT = 4;
 const USER = 'u1';
 
@@ -179,19 +181,24 @@ async function main(): Promise<void> {
   // The providers print a line per row; the figures are about the database.
   console.log = () => undefined;
   // A small warm-up run, so no path pays for the JIT of the code they share.
-  POINTS = 500;
+  POINTS = Math.min(500, FULL_POINTS);
   ROWS = POINTS * (1 + DEVICES_PER_POINT);
   await measure(batched);
   await limit();
-  POINTS = 5000;
+  POINTS = FULL_POINTS;
   ROWS = POINTS * (1 + DEVICES_PER_POINT);
+  const runs = quick ? 1 : 3;
   const walk = process.argv.includes('--row-by-row') ? await measure(rowByRow) : undefined;
-  const batch = best([await measure(batched), await measure(batched), await measure(batched)]);
-  const engine = best([await limit(), await limit(), await limit()]);
+  const batches: [Figures, Figures][] = [];
+  const engines: [Figures, Figures][] = [];
+  for (let i = 0; i < runs; i++) batches.push(await measure(batched));
+  for (let i = 0; i < runs; i++) engines.push(await limit());
+  const batch = best(batches);
+  const engine = best(engines);
   console.log = log;
 
   log(
-    `sql.js, ${POINTS.toLocaleString('en-US')} points + ${(POINTS * DEVICES_PER_POINT).toLocaleString('en-US')} devices (${ROWS.toLocaleString('en-US')} rows), per-row log lines discarded, best of 3 runs`,
+    `sql.js, ${POINTS.toLocaleString('en-US')} points + ${(POINTS * DEVICES_PER_POINT).toLocaleString('en-US')} devices (${ROWS.toLocaleString('en-US')} rows), per-row log lines discarded, best of ${runs} runs`,
   );
   for (const [i, pass] of ['first download (all inserts)', 'same plan again (all updates)'].entries()) {
     log(`${pass}:`);
@@ -201,4 +208,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+runBench(main);

@@ -1,6 +1,6 @@
 // Live-alarm delivery through the stand-in broker to one connected WebSocketManager:
 // time from publish to WsStompProvider's notify, and messages per second.
-// Run: npx tsx bench/stomp_bench.ts
+// Run: npx tsx bench/stomp_bench.ts [--messages=N] [--quick]
 import { performance } from 'node:perf_hooks';
 import { ApiConfig } from '@/config/zo_api';
 import { nodeSocketFactory } from '@/core/plugins/stomp/node_socket';
@@ -8,8 +8,9 @@ import { setStompSocketFactory } from '@/core/plugins/stomp/stomp_socket';
 import { WebSocketManager } from '@/core/plugins/stomp/ws_stomp_manager';
 import { WsStompProvider } from '@/providers/ws_stomp_provider';
 import { startStandIn } from '../server/stand_in';
+import { sizeFlag } from './bench_kit';
 
-const MESSAGES = 1000;
+const MESSAGES = sizeFlag('messages', 1000, 50);
 const TOPIC = '/gs/topic/alarm/12';
 
 function body(id: number): string {
@@ -84,7 +85,7 @@ provider.addListener(() => {
   onArrival?.();
 });
 
-const manager = new WebSocketManager().init(null).create(token, '1001', '12', provider);
+const manager = new WebSocketManager().create(token, '1001', '12', provider);
 while (standIn.broker.connectedCount() === 0 || provider.list.length === 0) {
   // Warm-up: wait for the subscriptions, then one message through.
   if (standIn.broker.publish(TOPIC, body(0)) === 0) await new Promise((r) => setTimeout(r, 20));
@@ -125,5 +126,5 @@ console.log = print;
 
 console.info(`node ${process.version}, broker and client in one process, body ${body(1).length} bytes`);
 summary('one at a time', pacedLatencies, pacedMs);
-summary('burst of 1000', burstLatencies, burstMs);
+summary(`burst of ${MESSAGES}`, burstLatencies, burstMs);
 await standIn.close();

@@ -150,3 +150,29 @@ test("the demo controller's own history opens with its rows", async ({ page }) =
   await expect(top(page).getByTestId('history-row')).toHaveCount(20);
   await expect(top(page).getByTestId('history-row').first()).toContainText('东区1号办公楼');
 });
+
+for (const entry of ['消防报警', '消防用水'] as const) {
+  test(`on "${entry}" the whole title area opens the region sheet, its far ends too`, async ({ page }) => {
+    await openFromGrid(page, entry);
+    await expect(regionTitle(page)).toHaveText('东区');
+    const area = top(page).locator('.zo-app-bar-title');
+    const box = (await area.boundingBox())!;
+    for (const x of [2, box.width - 2]) {
+      await area.click({ position: { x, y: box.height / 2 } });
+      const sheet = page.getByTestId('common-choose');
+      await expect(sheet.getByText('选择区域')).toBeVisible();
+      // A tap above the sheet closes it.
+      await page.mouse.click(187, 120);
+      await expect(sheet.getByText('选择区域')).toBeHidden();
+    }
+  });
+}
+
+test('a tap on the "消防测试" label opens the history, a tap on the switch does not', async ({ page }) => {
+  await openFromGrid(page, '消防报警');
+  await fireTest(page, '1号办公楼消防主机').click();
+  await expect(fireTest(page, '1号办公楼消防主机')).toHaveAttribute('aria-checked', 'true');
+  await expect(regionTitle(page)).toHaveText('东区');
+  await row(page, '2号研发楼消防主机').getByText('消防测试', { exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: '2号研发楼消防主机' })).toBeVisible();
+});

@@ -62,7 +62,7 @@ async function sentReports(): Promise<Record<string, unknown>[]> {
   return (await requests(REST, REPORT_PATH)).flatMap((r) => JSON.parse(r.body) as Record<string, unknown>[]);
 }
 
-test('the whole patrol: an anomaly with device, remark and photos, two points ended, both finished and the hazard filed', async ({
+test('the whole patrol: an anomaly with device, remark and photos, the point then ended, a second point ended, both finished and the hazard filed', async ({
   page,
 }) => {
   await scan(page, STAIRS);
@@ -78,6 +78,10 @@ test('the whole patrol: an anomaly with device, remark and photos, two points en
   await tick(page, '应急切换后照明正常').click();
   await expect(toast(page, '请选择要上报的项目')).toHaveCount(0);
   await screenshot(page, 'patrol_check');
+  // D18: ticks not yet reported go through the anomaly report, never as a normal end.
+  await bar(page, '巡查结束').click();
+  await expect(toast(page, '已勾选异常项，请点击异常上报')).toBeVisible();
+  expect(await sentReports()).toEqual([]);
 
   await bar(page, '异常上报').click();
   await expect(heading(page)).toHaveText('消防应急照明灯');
@@ -99,15 +103,16 @@ test('the whole patrol: an anomaly with device, remark and photos, two points en
 
   await bar(page, '上报').click();
   await expect(toast(page, '提交成功')).toBeVisible();
+  // D18: back on the check, the reported item is unticked and "巡查结束" finishes the point.
   await expect(heading(page)).toHaveText(STAIRS.name);
-  // D18: ticks go through the anomaly report, never as a normal end.
+  await expect(tick(page, '应急切换后照明正常')).toHaveAttribute('aria-checked', 'false');
+  await screenshot(page, 'patrol_check_after_report');
   await bar(page, '巡查结束').click();
-  await expect(toast(page, '已勾选异常项，请点击异常上报')).toBeVisible();
-  expect(await sentReports()).toHaveLength(1);
-  await tick(page, '应急切换后照明正常').click();
-  await bar(page, '巡查结束').click();
-  await expect(toast(page, '提交成功')).toBeVisible();
   await expect(heading(page)).toHaveText(OPEN_PLAN);
+  expect((await sentReports()).map((r) => [r.patrolPointId, r.status])).toEqual([
+    [STAIRS.code, 1],
+    [STAIRS.code, 2],
+  ]);
 
   await scan(page, LOBBY);
   await bar(page, '巡查结束').click();
@@ -191,7 +196,6 @@ test('a slow server: taps while "上报" or "巡查结束" runs send no second r
   await expect(toast(page, '提交成功')).toBeVisible();
   await expect(heading(page)).toHaveText(STAIRS.name);
 
-  await tick(page, '标志灯常亮').click();
   await control(REST, 'fault', { path: REPORT_PATH, delayMs: 1500 });
   await bar(page, '巡查结束').dispatchEvent('click');
   await bar(page, '巡查结束').dispatchEvent('click');

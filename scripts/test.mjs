@@ -1,7 +1,9 @@
-// The one test command: type-check, lint, format check, unit tests, build, browser tests.
+// The one test command: type-check, lint, format check, unit tests, build, browser tests, and
+// every benchmark in its quick mode (small sizes, figures not judged: it must still run).
 // Ends with "N passed, N failed" counted from the runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { benchScripts, runBench } from './bench.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const reports = '.reports';
@@ -48,6 +50,8 @@ if (existsSync(vitestReport)) {
 }
 
 const chromium = ensureChromium();
+// The benchmarks launch the same browser.
+process.env.CHROMIUM_PATH ??= chromium;
 if (!run('build', 'npm', ['run', 'build'])) {
   failed += 1;
 } else {
@@ -64,6 +68,16 @@ if (!run('build', 'npm', ['run', 'build'])) {
   } else {
     failed += 1;
     console.log('--- browser tests wrote no report');
+  }
+}
+
+// After the browser tests: the browser benchmarks bind the same fixed ports, and use dist/.
+for (const script of benchScripts()) {
+  console.log(`\n=== benchmark (quick): ${script}`);
+  if (runBench(script, ['--quick'], 15 * 60_000)) passed += 1;
+  else {
+    failed += 1;
+    console.log(`--- benchmark ${script} FAILED`);
   }
 }
 

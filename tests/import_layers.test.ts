@@ -18,8 +18,17 @@ describe('imports between the layers', () => {
     expect(touching).toEqual([]);
   });
 
+  it('never load base/, widgets/ or pages/ from core/ (it is handed callbacks at start)', () => {
+    const down = [...graph].flatMap(([file, targets]) =>
+      file.startsWith('core/')
+        ? targets.filter((t) => /^(base|widgets|pages)\//.test(t)).map((t) => `${file} -> ${t}`)
+        : [],
+    );
+    expect(down).toEqual([]);
+  });
+
   it('see the loads through aliases and relative paths (an empty walk would pass the checks above)', () => {
-    expect(graph.get('base/helper/routes.ts')).toEqual(
+    expect(graph.get('pages/routes.ts')).toEqual(
       expect.arrayContaining(['core/log/log.ts', 'base/helper/navigator_helper.ts']),
     );
     expect(graph.size).toBeGreaterThan(100);

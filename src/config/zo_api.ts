@@ -1,12 +1,10 @@
 import { encodeJson, isJsonMap, parseJson } from '@/core/json/json';
+import { buildSetting } from '@/core/platform/build_env';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { StringUtil } from '@/core/utils/string_util';
 import type { HostConfigEntity } from '@/http/entity/host_config_entity';
 
 const BASE_URL_KEY = 'baseUrl';
-
-// Build settings (.env); absent outside Vite, e.g. under tsx.
-const env: Partial<Record<string, string>> = import.meta.env ?? {};
 
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
@@ -46,10 +44,10 @@ export function isUsableHost(host: unknown, kind: 'http' | 'ws'): host is string
 
 /** The REST and broker base addresses in force, built-in until a stored gateway answer replaces them. */
 export class ApiConfig {
-  static readonly defaultHttpBaseUrl = withoutTrailingSlash(env.VITE_API_HTTP_BASE_URL ?? '');
-  static readonly defaultWsBaseUrl = withoutTrailingSlash(env.VITE_API_WS_BASE_URL ?? '');
+  static readonly defaultHttpBaseUrl = withoutTrailingSlash(buildSetting('VITE_API_HTTP_BASE_URL') ?? '');
+  static readonly defaultWsBaseUrl = withoutTrailingSlash(buildSetting('VITE_API_WS_BASE_URL') ?? '');
   /** The gateway lookup's own absolute address, never joined to the REST base. */
-  static readonly gatewayUrl = `${withoutTrailingSlash(env.VITE_GATEWAY_URL ?? '')}/gateway/get`;
+  static readonly gatewayUrl = `${withoutTrailingSlash(buildSetting('VITE_GATEWAY_URL') ?? '')}/gateway/get`;
 
   static apiHttpBaseUrl = ApiConfig.defaultHttpBaseUrl;
   /** Null when the signed-in organisation has no usable broker: then no live connection opens (D22). */

@@ -146,6 +146,23 @@ describe('signing out', () => {
   });
 });
 
+describe('the browser store', () => {
+  it('gets the rows of a pass once, with its time: every page and the device list are written unsaved', async () => {
+    await openAndSync(PLAN_120);
+    await provider().requestDeviceList(null, PLAN_120);
+
+    const rowBatches = db.batchOptions.filter((b) => b.size > 0);
+    expect(rowBatches.length).toBeGreaterThanOrEqual(4);
+    expect(rowBatches.every((b) => b.deferSave)).toBe(true);
+    // Each pass ends with its time, an ordinary write that saves the store.
+    const writes = db.calls
+      .filter((c) => c.startsWith('batch of') || /^(insert into|UPDATE) userCaches/i.test(c))
+      .map((c) => (c.startsWith('batch') ? 'rows' : 'time'))
+      .filter((w, i, all) => w !== all[i - 1]);
+    expect(writes).toEqual(['rows', 'time', 'rows', 'time']);
+  });
+});
+
 describe('the device download', () => {
   it('takes its time before the request and stores it only after the devices are written (D10)', async () => {
     const key = deviceSyncTimeKey('1001', PLAN_12);

@@ -17,6 +17,13 @@ const PREFIX = 'InsPlanPointProvider ===> ';
 
 const NO_POINTS: InsPlanPointItemEntity[] = [];
 
+/**
+ * A download's rows reach the browser store once, with the write of its sync time, instead of a
+ * copy of the whole file after every page. A pass cut off midway leaves neither its rows nor its
+ * time there, so the next pass asks again from the old time (D10).
+ */
+const IN_STORE_WITH_TIME = { deferSave: true } as const;
+
 const passKey = (userId: string, planId: string) => `${userId}\n${planId}`;
 
 /**
@@ -105,7 +112,7 @@ export class InsPlanPointProvider extends SessionState {
           if (!r.isSuccess) return Result.failure<number>(r.exception ?? new NetException());
           const list = r.data ?? [];
           // Each page is in the table before the next is asked for.
-          const written = await points.insertOrUpdate(userId, list);
+          const written = await points.insertOrUpdate(userId, list, IN_STORE_WITH_TIME);
           log('加载第', `${page}页 ====> ${list.length} 写入数据库=${written}`);
           stored += list.length;
           if (list.length < POINT_PAGE_SIZE) return Result.success(stored);
@@ -131,7 +138,11 @@ export class InsPlanPointProvider extends SessionState {
         return await runSync(deviceSyncTimeKey(userId, planId), async (since) => {
           const r = await ApiInspectService.getDeviceListByPlanId(context, planId, since);
           if (!r.isSuccess) return Result.failure<number>(r.exception ?? new NetException());
-          const written = await new TaskDeviceProvider().insertOrUpdate(userId, r.data ?? []);
+          const written = await new TaskDeviceProvider().insertOrUpdate(
+            userId,
+            r.data ?? [],
+            IN_STORE_WITH_TIME,
+          );
           log('当前计划共操作 ', `${written} 设备`);
           return Result.success(written);
         });

@@ -155,7 +155,11 @@ function ChooseSheet({ options, onClosed }: { options: ChooseOptions; onClosed: 
         // Handed over once the sheet has gone, so the caller may open the next one at once.
         if (picked) options.valueChanged(picked);
       }}
-      bodyStyle={{ borderTopLeftRadius: 10, borderTopRightRadius: 10, maxHeight: '70vh' }}
+      bodyStyle={{
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        maxHeight: 'calc(70vh / var(--zo-zoom, 1))',
+      }}
     >
       <CommonChooseWidget {...options} dismiss={dismiss} valueChanged={setPicked} />
     </Popup>

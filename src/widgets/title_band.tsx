@@ -29,3 +29,8 @@ export function band(
     </div>
   );
 }
+
+/** The header of a card of a detail page: the section band with a bold title. */
+export function itemTitle(title: string, icon: ReactNode): ReactNode {
+  return band(title, icon, 700, undefined);
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type {
+  BatchOptions,
   SqlDatabase,
   SqlRow,
   SqlRunResult,
@@ -13,6 +14,8 @@ import { SqlJsDatabase } from '@/core/plugins/sqlite/sqljs_database';
 export class RecordingDatabase implements SqlDatabase {
   /** One entry per call across the interface. */
   readonly calls: string[] = [];
+  /** Each batch's size, and whether it was left out of the browser store for now. */
+  readonly batchOptions: { size: number; deferSave: boolean }[] = [];
 
   constructor(readonly inner: SqlDatabase) {}
 
@@ -31,9 +34,10 @@ export class RecordingDatabase implements SqlDatabase {
     return this.inner.run(sql, values);
   }
 
-  runBatch(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
+  runBatch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<SqlRunResult> {
     this.calls.push(`batch of ${statements.length}`);
-    return this.inner.runBatch(statements);
+    this.batchOptions.push({ size: statements.length, deferSave: options?.deferSave === true });
+    return this.inner.runBatch(statements, options);
   }
 
   close(): Promise<void> {

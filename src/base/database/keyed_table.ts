@@ -1,5 +1,5 @@
 import type { IndexSpec } from '@/core/plugins/sqlite/schema_steps';
-import type { SqlDatabase, SqlStatement, SqlValue } from '@/core/plugins/sqlite/sql_database';
+import type { BatchOptions, SqlDatabase, SqlStatement, SqlValue } from '@/core/plugins/sqlite/sql_database';
 import { type Column, readColumns, toSqlValue } from '@/core/plugins/sqlite/sql_values';
 
 /** An offline table whose rows are records, each found again by a few key columns. */
@@ -144,6 +144,7 @@ export async function upsertAll(
   items: readonly RowSource[],
   userId: string | undefined,
   onRow: (outcome: RowOutcome) => void,
+  options?: BatchOptions,
 ): Promise<number> {
   const insert = insertSql(t);
   const byId = updateByIdSql(t);
@@ -177,7 +178,7 @@ export async function upsertAll(
     }
     let lastId: number;
     try {
-      ({ lastId } = await db.runBatch(statements));
+      ({ lastId } = await db.runBatch(statements, options));
     } catch (e) {
       // The batch was rolled back: its keys are not in the table.
       for (const key of addedHere) added.delete(key);

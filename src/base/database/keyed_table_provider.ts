@@ -1,6 +1,6 @@
 import { log } from '@/core/log/log';
 import { createIndexSql } from '@/core/plugins/sqlite/schema_steps';
-import type { SqlDatabase, SqlValue } from '@/core/plugins/sqlite/sql_database';
+import type { BatchOptions, SqlDatabase, SqlValue } from '@/core/plugins/sqlite/sql_database';
 import { SqlProvider } from '@/core/plugins/sqlite/sql_provider';
 import { rowToJson, toSqlValue } from '@/core/plugins/sqlite/sql_values';
 import type { JsonMap } from '@/core/json/json';
@@ -94,11 +94,13 @@ export abstract class KeyedTableProvider<T extends KeyedRecord<T>> extends SqlPr
   /**
    * Writes `list` under the signed-in user: the rows of each item's key are rewritten, or one is
    * added. Rejects when nobody is signed in, when `list` is no list of the table's records, or
-   * when a statement fails (whole batches before it stay written).
+   * when a statement fails (whole batches before it stay written). A download passes
+   * `deferSave` and leaves the browser store to the write of its sync time.
    */
   async insertOrUpdate(
     userId: string | null | undefined,
     list: readonly T[] | null | undefined,
+    options?: BatchOptions,
   ): Promise<number> {
     if (list === null || list === undefined) return 0;
     const items = requireList(list, this.record);
@@ -106,7 +108,7 @@ export abstract class KeyedTableProvider<T extends KeyedRecord<T>> extends SqlPr
     const user = requireUser(userId);
     return this.exclusive(async () => {
       const db = await this.getDataBase();
-      return upsertAll(db, this.spec, items, user, (o) => log(this.rowLine(o)));
+      return upsertAll(db, this.spec, items, user, (o) => log(this.rowLine(o)), options);
     });
   }
 }

@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { log } from '@/core/log/log';
+import { buildSetting } from '@/core/platform/build_env';
 import { isNativePlatform } from '@/core/platform/platform';
 
 /** One exchange as the transport carries it; the time-outs are raced by `HttpService` as well. */
@@ -98,7 +99,7 @@ export function usesNativeHttp(onPhone: boolean, setting: string | undefined): b
 
 export function httpTransport(): HttpTransport {
   if (current) return current;
-  if (!usesNativeHttp(isNativePlatform(), import.meta.env.VITE_NATIVE_HTTP)) return fetchTransport;
+  if (!usesNativeHttp(isNativePlatform(), buildSetting('VITE_NATIVE_HTTP'))) return fetchTransport;
   native ??= nativeTransport();
   return native;
 }

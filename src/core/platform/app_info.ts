@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
+import { buildSetting } from './build_env';
 import { isAndroid, isNativePlatform } from './platform';
 
 /**
@@ -49,8 +50,8 @@ function storage(): Storage | undefined {
 export function createBrowserAppInfo(env: { version?: string; pkg?: string } = {}): AppInfoSource {
   let memoryId: string | undefined;
   return {
-    versionName: () => Promise.resolve(env.version ?? import.meta.env.VITE_APP_VERSION ?? ''),
-    packageName: () => Promise.resolve(env.pkg ?? import.meta.env.VITE_APP_PACKAGE ?? ''),
+    versionName: () => Promise.resolve(env.version ?? buildSetting('VITE_APP_VERSION') ?? ''),
+    packageName: () => Promise.resolve(env.pkg ?? buildSetting('VITE_APP_PACKAGE') ?? ''),
     deviceId: () => {
       const s = storage();
       let id = s?.getItem(DEVICE_ID_KEY) ?? memoryId;

@@ -40,7 +40,36 @@ export function scalingMetrics(metrics: ScreenMetrics): ScreenMetrics {
   return { ...metrics, width, height: (width * DESIGN_HEIGHT) / DESIGN_WIDTH };
 }
 
+/**
+ * The phone the look is drawn for: up to this size every size is as the design scales it. The
+ * fixed sizes (the UI kit's own, a 1-pixel line) do not follow `setWidth`, so a larger window
+ * keeps this phone's scale and zooms the whole page evenly instead of letting the scaled sizes
+ * outgrow the fixed ones.
+ */
+export const PHONE_WIDTH = 375;
+export const PHONE_HEIGHT = 667;
+
+/** How much the whole page is enlarged: 1 up to the phone's size, then fitting the phone in the window. */
+export function pageZoom(screen: ScreenMetrics): number {
+  const short = Math.min(screen.width, screen.height);
+  const long = Math.max(screen.width, screen.height);
+  if (short <= 0 || long <= 0) return 1;
+  return Math.max(1, Math.min(short / PHONE_WIDTH, long / PHONE_HEIGHT));
+}
+
+/** The screen the scaler reads once the page is zoomed: a zoomed window counts as the phone. */
+export function zoomedMetrics(screen: ScreenMetrics): ScreenMetrics {
+  if (pageZoom(screen) === 1) return scalingMetrics(screen);
+  const upright = screen.width <= screen.height;
+  return scalingMetrics({
+    width: upright ? PHONE_WIDTH : PHONE_HEIGHT,
+    height: upright ? PHONE_HEIGHT : PHONE_WIDTH,
+    textScaleFactor: screen.textScaleFactor,
+  });
+}
+
 let state: ScalerState | undefined;
+let zoom = 1;
 let installed = false;
 
 function current(): ScalerState {
@@ -59,7 +88,8 @@ export class WindowsUtil {
     _height: number = DESIGN_HEIGHT,
     screen: ScreenMetrics = readScreenMetrics(),
   ): ScalerState {
-    const metrics = scalingMetrics(screen);
+    const metrics = zoomedMetrics(screen);
+    const nextZoom = pageZoom(screen);
     const s: ScalerState = {
       designWidth: DESIGN_WIDTH,
       designHeight: DESIGN_HEIGHT,
@@ -72,9 +102,11 @@ export class WindowsUtil {
       !state ||
       state.width !== s.width ||
       state.height !== s.height ||
-      state.textScaleFactor !== s.textScaleFactor;
+      state.textScaleFactor !== s.textScaleFactor ||
+      zoom !== nextZoom;
     state = s;
-    if (changed) writeCssVariables(s);
+    zoom = nextZoom;
+    if (changed) writeCssVariables(s, nextZoom);
     return s;
   }
 
@@ -90,6 +122,12 @@ export class WindowsUtil {
   static getSp(size: number): number {
     const s = current();
     return (size * s.width) / DESIGN_WIDTH / s.textScaleFactor;
+  }
+
+  /** The even enlargement of the whole page beyond the phone's size (1 on a phone). */
+  static getZoom(): number {
+    current();
+    return zoom;
   }
 
   /** The display's own width in logical pixels, not the stored state. */
@@ -119,11 +157,15 @@ export class WindowsUtil {
 
 /**
  * CSS reads the same scale: `calc(14px * var(--zo-sp))`, `calc(16px * var(--zo-w))`,
- * `calc(12px * var(--zo-h))`.
+ * `calc(12px * var(--zo-h))`. The page zoom applies to the whole document, so every size, the
+ * UI kit's included, grows by the same factor; viewport units are zoomed too, so a length in
+ * `vh`/`vw` divides by `var(--zo-zoom)`.
  */
-function writeCssVariables(s: ScalerState): void {
+function writeCssVariables(s: ScalerState, pageZoomFactor: number): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement.style;
+  root.setProperty('--zo-zoom', String(pageZoomFactor));
+  root.setProperty('zoom', pageZoomFactor === 1 ? '' : String(pageZoomFactor));
   root.setProperty('--zo-w', String(s.width / DESIGN_WIDTH));
   root.setProperty('--zo-h', String(s.height / DESIGN_HEIGHT));
   root.setProperty('--zo-sp', String(s.width / DESIGN_WIDTH / s.textScaleFactor));

@@ -1,6 +1,6 @@
 import { Fragment, useRef } from 'react';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
-import { openRoute } from '@/base/helper/routes';
+import { openRoute } from '@/pages/routes';
 import { BaseList } from '@/base/page/base_list';
 import { useBaseListState } from '@/base/page/base_list_state';
 import type { LoadTicket } from '@/base/page/refresh_controller';

@@ -9,6 +9,7 @@ import { setAppExit } from '@/core/platform/app_exit';
 import { toTargetPage } from '@/core/plugins/getui/getui_plugin';
 import { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { UserProvider } from '@/providers/user_provider';
+import { routeOpener } from '@/pages/routes';
 import { type StandIn, startStandIn } from '../../../server/stand_in';
 
 let home: NavContext | undefined;
@@ -53,7 +54,7 @@ describe('detail pages opened by a tapped push', () => {
     ['a hazard', '{"type": 3, "data": {"id": 3045}}', '隐患详情', '安全出口标志灯不亮', 'v1/app/trouble/get'],
   ])('shows %s under its title and loads it by id', async (_n, payload, title, content, path) => {
     render(<PageStack initialPage={<Home />} />);
-    act(() => toTargetPage(home ?? null, payload));
+    act(() => toTargetPage(routeOpener(home ?? null), payload));
     expect(
       await screen.findByRole('heading', { hidden: true, level: 1, name: title }, { timeout: 10_000 }),
     ).toBeTruthy();

@@ -1,11 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageLoad, usePageWrite } from '@/base/page/page_requests';
 import type { LoadTicket } from '@/base/page/refresh_controller';
 import { ChangeNotifier, useListen } from '@/core/state/change_notifier';
-import { DateUtils } from '@/core/utils/date_util';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type {
@@ -14,24 +13,11 @@ import type {
   AlarmDetailWaterDevice,
 } from '@/http/entity/alarm_detail_entity';
 import { PhotoViewPage } from '@/pages/common/photo_view_page';
-import { horizontalItem } from '@/widgets/common_widget';
-import { itemTitle } from '@/pages/issue/issue_widget';
 import { AlarmFixPage } from './alarm_fix_page';
 import { MoreMenu } from '@/widgets/more_menu';
-import { ErrorMarkIcon } from '@/widgets/shell_icons';
 import { WriteButton } from '@/widgets/write_button';
-import { AlarmClockIcon, DetailsIcon } from './alarm_icons';
-import {
-  alarmActions,
-  type AlarmCard,
-  alarmCards,
-  alarmDataText,
-  dealTypeText,
-  joinPresent,
-  pictureCountText,
-  placeOf,
-  timeText,
-} from './alarm_rules';
+import { alarmDetailCards } from './alarm_detail_cards';
+import { alarmActions } from './alarm_rules';
 import './alarm_pages.css';
 
 export interface AlarmDetailPageProps {
@@ -43,8 +29,6 @@ export interface AlarmDetailPageProps {
 /** The page waits this long after it opens before it loads, so the push animation stays smooth. */
 export const ALARM_LOAD_DELAY_MS = 300;
 
-const LINK_COLOR = 0xff0079ce;
-
 /** The records of the page; each is replaced by its next successful load and never cleared. */
 class AlarmDetailProvider extends ChangeNotifier {
   entity: AlarmDetailEntity | null = null;
@@ -55,103 +39,6 @@ class AlarmDetailProvider extends ChangeNotifier {
     Object.assign(this, change);
     this.notifyListeners();
   }
-}
-
-function dayText(ms: bigint | undefined): string {
-  return DateUtils.int2TimeStr(ms === undefined ? null : Number(ms));
-}
-
-function card(title: string, icon: ReactNode, rows: readonly ReactNode[], testId: string): ReactNode {
-  return (
-    <div className="zo-alarm-card" data-testid={testId}>
-      {itemTitle(title, icon)}
-      {rows.map((row, i) => (
-        <div key={i}>{row}</div>
-      ))}
-    </div>
-  );
-}
-
-function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]) => void): ReactNode {
-  const pictures = e.dealPicList ?? [];
-  return card(
-    '处理详情',
-    <ErrorMarkIcon color="#f5a623" />,
-    [
-      horizontalItem('处理部门', e.dealDepartmentName),
-      horizontalItem('处理人员', e.dealUserName),
-      horizontalItem('处理时间', timeText(e.dealTime)),
-      horizontalItem('处理类型', dealTypeText(e.dealType)),
-      horizontalItem('处理情况', e.dealRemark),
-      horizontalItem('处理图片', pictureCountText(pictures), {
-        color: LINK_COLOR,
-        onTap: pictures.length > 0 ? () => openPictures(pictures) : undefined,
-      }),
-    ],
-    'alarm-card-deal',
-  );
-}
-
-function ackCard(e: AlarmDetailEntity): ReactNode {
-  return card(
-    '接警信息',
-    <ErrorMarkIcon color="#f5a623" />,
-    [horizontalItem('接警人员', e.ackUserName), horizontalItem('接警时间', timeText(e.ackTime))],
-    'alarm-card-ack',
-  );
-}
-
-function alarmCard(e: AlarmDetailEntity): ReactNode {
-  return card(
-    '报警详情',
-    <AlarmClockIcon />,
-    [
-      horizontalItem('设备名称', e.deviceName),
-      horizontalItem('报警类型', e.alarmTypeName),
-      horizontalItem('事件类型', e.eventTypeName),
-      horizontalItem('报警数据', alarmDataText(e)),
-      horizontalItem('报警位置', placeOf(e)),
-      horizontalItem('报警时间', timeText(e.alarmTime)),
-    ],
-    'alarm-card-alarm',
-  );
-}
-
-function fireControllerCard(d: AlarmDetailFireDevice): ReactNode {
-  return card(
-    '主机详情',
-    <DetailsIcon />,
-    [
-      horizontalItem('主机名称', d.name),
-      horizontalItem('传输方式', d.connectionMode),
-      horizontalItem('主机IP', d.ip),
-      horizontalItem('安装位置', placeOf(d)),
-      horizontalItem('安装时间', dayText(d.installTime)),
-      horizontalItem('责任单位', d.dutyDepartmentName),
-      horizontalItem('负责人', d.dutyMan),
-      horizontalItem('联系方式', d.phone, { color: LINK_COLOR }),
-    ],
-    'alarm-card-host',
-  );
-}
-
-function waterControllerCard(d: AlarmDetailWaterDevice): ReactNode {
-  return card(
-    '主机详情',
-    <DetailsIcon />,
-    [
-      horizontalItem('主机名称', d.name),
-      horizontalItem('传输方式', d.connectionMode),
-      horizontalItem('主机IP', d.ip),
-      horizontalItem('安装位置', joinPresent([d.regionName, d.buildingName, d.floorName])),
-      horizontalItem('安装时间', dayText(d.installTime)),
-      horizontalItem('报警阀值', d.value),
-      horizontalItem('责任单位', d.dutyDepartmentName),
-      horizontalItem('负责人', d.dutyMan),
-      horizontalItem('联系方式', d.phone, { color: LINK_COLOR }),
-    ],
-    'alarm-card-host',
-  );
 }
 
 /** The app bar's menu of an acknowledged alarm: its one entry opens the handling form. */
@@ -220,20 +107,6 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
     if (context) void NavigatorHelper.toAny(context, <PhotoViewPage photos={photos} />);
   };
 
-  const cardOf = (c: AlarmCard, e: AlarmDetailEntity): ReactNode => {
-    switch (c) {
-      case 'deal':
-        return dealCard(e, openPictures);
-      case 'ack':
-        return ackCard(e);
-      case 'alarm':
-        return alarmCard(e);
-      case 'host':
-        if (alarmType === 1n) return fireDevice ? fireControllerCard(fireDevice) : null;
-        return waterDevice ? waterControllerCard(waterDevice) : null;
-    }
-  };
-
   const actions = alarmActions(entity);
   return (
     <BasePage
@@ -245,7 +118,9 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
           actions: actions.deal ? <MoreMenu entries={DEAL_MENU} onChoose={() => void deal()} /> : undefined,
         })
       }
-      initWidgets={() => (entity ? alarmCards(entity.status).map((c) => cardOf(c, entity)) : [])}
+      initWidgets={() =>
+        entity ? alarmDetailCards(entity, { alarmType, fireDevice, waterDevice }, openPictures) : []
+      }
       getBottomWidget={() =>
         actions.ack ? (
           <WriteButton

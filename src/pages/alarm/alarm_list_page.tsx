@@ -1,5 +1,5 @@
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
-import { openRoute } from '@/base/helper/routes';
+import { openRoute } from '@/pages/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { WindowsUtil } from '@/core/utils/windows_util';

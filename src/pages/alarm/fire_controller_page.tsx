@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { useState } from 'react';
-import { openRoute } from '@/base/helper/routes';
+import { openRoute } from '@/pages/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageLoad } from '@/base/page/page_requests';
@@ -22,15 +22,15 @@ import { useRegionTitle } from './region_title';
 import './fire_water.css';
 import { rowKeys } from '@/base/page/row_keys';
 
-interface ItemViewProps {
+export interface ItemViewProps {
   item: AlarmFireControllerEntity;
   choose: boolean;
   toggle: (on: boolean) => void;
   onTap: () => void;
 }
 
-/** A controller row; the switch is its own tap target. */
-function ItemView({ item, choose, toggle, onTap }: ItemViewProps) {
+/** A controller row: a tap anywhere but on the switch opens the controller's history. */
+export function ItemView({ item, choose, toggle, onTap }: ItemViewProps) {
   return (
     <div
       className="zo-controller-row"
@@ -49,14 +49,16 @@ function ItemView({ item, choose, toggle, onTap }: ItemViewProps) {
           <span className="zo-controller-place">{controllerLocation(item)}</span>
         </span>
       </div>
-      <div className="zo-fire-test" onClick={(e) => e.stopPropagation()}>
+      <div className="zo-fire-test">
         <span>消防测试</span>
-        <Switch
-          checked={choose}
-          onChange={toggle}
-          aria-label={`${item.name ?? ''}消防测试`}
-          style={{ '--checked-color': '#0079CE' }}
-        />
+        <span className="zo-fire-test-switch" onClick={(e) => e.stopPropagation()}>
+          <Switch
+            checked={choose}
+            onChange={toggle}
+            aria-label={`${item.name ?? ''}消防测试`}
+            style={{ '--checked-color': '#0079CE' }}
+          />
+        </span>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { openRoute } from '@/base/helper/routes';
+import { openRoute } from '@/pages/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { ApiAlarmService } from '@/http/api_service/api_alarm_service';

@@ -1,4 +1,4 @@
-import type { Route } from '@/base/helper/routes';
+import type { Route } from '@/pages/routes';
 import {
   type WAlarmEntity,
   WAlarmFireItem,

@@ -1,6 +1,6 @@
 import { BasePage, useBasePageState, type BasePageState } from '@/base/page/base_page';
 import { useListenPerFrame } from '@/core/state/frame_listen';
-import { openRoute, type Route } from '@/base/helper/routes';
+import { openRoute, type Route } from '@/pages/routes';
 import { WsStompProvider } from '@/providers/ws_stomp_provider';
 import { iconButton } from '@/widgets/common_widget';
 import { homeCounts, homeRow, liveRowKeys, type LiveItem } from './home_rows';

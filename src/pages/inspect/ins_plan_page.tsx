@@ -1,6 +1,6 @@
 import { ProgressCircle } from 'antd-mobile';
 import { Fragment, useEffect } from 'react';
-import { openRoute } from '@/base/helper/routes';
+import { openRoute } from '@/pages/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageLoad } from '@/base/page/page_requests';
 import type { LoadTicket } from '@/base/page/refresh_controller';

@@ -30,7 +30,7 @@ export interface InsPointReportPageProps {
   checkItems: readonly ItemCheckBean[];
 }
 
-/** The anomaly report of a point: the device concerned, a remark and site photos. */
+/** The anomaly report of a point: the device concerned, a remark and site photos; closes with true once sent. */
 export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointReportPageProps) {
   const state = useBasePageState();
   const write = usePageWrite();
@@ -73,7 +73,8 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
       currentDevice: device,
       thumbs: grid.paths,
     });
-    if (sent) onFinish();
+    // D18: the check learns of the report and unticks what was sent.
+    if (sent && state.context) NavigatorHelper.pop(state.context, true);
   };
 
   const w = WindowsUtil.setWidth;

@@ -21,7 +21,7 @@ import './inspect_pages.css';
 
 export const NO_ITEMS_TEXT = '暂无检查项';
 export const NOTHING_TICKED_TEXT = '请选择要上报的项目';
-/** D18: a finished point carries no findings, so ticks must go through the anomaly report. */
+/** D18: a finished point carries no findings, so ticks not yet reported go through the anomaly report. */
 export const TICKED_ON_FINISH_TEXT = '已勾选异常项，请点击异常上报';
 
 export interface InsScanPageProps {
@@ -102,7 +102,10 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
     if (reportOpen.current) return;
     reportOpen.current = true;
     try {
-      await push(<InsPointReportPage title={type ?? ''} pointEntity={pointEntity} checkItems={ticked} />);
+      const reported = await push(
+        <InsPointReportPage title={type ?? ''} pointEntity={pointEntity} checkItems={ticked} />,
+      );
+      if (reported === true && type !== undefined) provider.uncheckReported(type, ticked);
     } finally {
       reportOpen.current = false;
     }

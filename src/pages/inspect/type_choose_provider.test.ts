@@ -97,6 +97,30 @@ describe('TypeChooseProvider', () => {
     expect([p.currentType, shown(p)]).toEqual(['防火门', [['3', false]]]);
   });
 
+  it.each([
+    ['the reported items, twins included', '灭火器', ['1', '4'], [['2', true]]],
+    [
+      'nothing when the report was of another type',
+      '防火门',
+      ['1', '4'],
+      [
+        ['1', true],
+        ['2', true],
+        ['4', true],
+      ],
+    ],
+  ])('after an anomaly report unticks %s', async (_name, type, sentMids, stillTicked) => {
+    await catalogue();
+    const p = new TypeChooseProvider([device('灭火器'), device('防火门')]);
+    await notified(p);
+    p.checkItem('压力正常', true);
+    const sent = p.checkedItems.filter((i) => sentMids.includes(i.mid ?? ''));
+    // Ticked after the report was opened: not sent, so it stays ticked.
+    p.checkItem('无锈蚀', true);
+    p.uncheckReported(type, sent);
+    expect(p.checkedItems.map((i) => [i.mid, i.isChecked])).toEqual(stillTicked);
+  });
+
   it('shows no items for a type the catalogue lacks', async () => {
     const p = new TypeChooseProvider([device('防火门')]);
     await notified(p);

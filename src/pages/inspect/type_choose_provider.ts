@@ -74,6 +74,22 @@ export class TypeChooseProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * D18: after a successful anomaly report of `type`, its reported items are unticked, so
+   * "巡查结束" can finish the point; items ticked since, or under another type, stay as they are.
+   */
+  uncheckReported(type: string, reported: readonly ItemCheckBean[]): void {
+    if (type !== this.currentType) return;
+    const sent = new Set(reported.map((i) => i.checkItemDesc));
+    if (!this.checkItemList.some((i) => i.isChecked === true && sent.has(i.checkItemDesc))) return;
+    this.checkItemList = this.checkItemList.map((i) =>
+      i.isChecked === true && sent.has(i.checkItemDesc)
+        ? Object.assign(new ItemCheckBean(), i, { isChecked: false })
+        : i,
+    );
+    this.notifyListeners();
+  }
+
   /** The ticked items, in list order. */
   get checkedItems(): ItemCheckBean[] {
     return this.checkItemList.filter((i) => i.isChecked === true);

@@ -5,82 +5,20 @@ import { CommonWidget } from '@/base/page/common_page';
 import { usePageLoad } from '@/base/page/page_requests';
 import type { LoadTicket } from '@/base/page/refresh_controller';
 import { useListen } from '@/core/state/change_notifier';
-import { DateUtils } from '@/core/utils/date_util';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
-import type { IssueDetailEntity, IssueFixItem, IssueTicketItem } from '@/http/entity/issue_entity';
+import type { IssueDetailEntity } from '@/http/entity/issue_entity';
 import { PhotoViewPage } from '@/pages/common/photo_view_page';
 import { UserProvider } from '@/providers/user_provider';
-import { horizontalItem } from '@/widgets/common_widget';
 import { MENU_DIVIDER, MoreMenu } from '@/widgets/more_menu';
-import { DocumentIcon, ErrorMarkIcon } from '@/widgets/shell_icons';
-import { SwapIcon } from './issue_icons';
 import { IssueFixPage } from './issue_fix_page';
 import { IssueReviewPage } from './issue_review_page';
 import { actingUserOf, issueMenu, type IssueMenuEntry } from './issue_rules';
 import { IssueTransferPage } from './issue_transfer_page';
-import { formatStatus, itemTitle, joinPlace } from './issue_widget';
+import { issueDetailCards } from './issue_detail_cards';
 import './issue_pages.css';
 
 export interface IssueDetailPageProps {
   issueId: bigint;
-}
-
-const BLUE = 0xff0079ce;
-
-function timeText(ms: bigint | undefined): string {
-  return ms === undefined ? '' : DateUtils.int2TimeStr(Number(ms), { format: 'yyyy-MM-dd HH:mm:ss' });
-}
-
-/** The picture-count row: "N张" in blue, opening the viewer only when there is a picture. */
-function pictureRow(label: string, photos: readonly string[] | undefined, open: (p: string[]) => void) {
-  const list = photos ?? [];
-  return horizontalItem(label, `${list.length}张`, {
-    color: BLUE,
-    onTap: list.length > 0 ? () => open([...list]) : undefined,
-  });
-}
-
-type OpenPhotos = (photos: string[]) => void;
-
-function IssueDetailView({ detail, openPhotos }: { detail: IssueDetailEntity; openPhotos: OpenPhotos }) {
-  return (
-    <section className="zo-issue-card" aria-label="隐患详情">
-      {itemTitle('隐患详情', <ErrorMarkIcon />)}
-      {horizontalItem('隐患类型', detail.taskTypeName ?? '')}
-      {horizontalItem('隐患描述', detail.name ?? '')}
-      {horizontalItem('检查类目', detail.subTypeName ?? '')}
-      {horizontalItem('处理状态', formatStatus(detail.status)[0], { fontWeight: 700 })}
-      {pictureRow('隐患图片', detail.picList, openPhotos)}
-      {horizontalItem('隐患位置', joinPlace(detail.buildingName, detail.floorName, detail.location))}
-      {horizontalItem('上报部门', detail.reportDepartmentName ?? '')}
-      {horizontalItem('上报人员', detail.reportUserName ?? '')}
-      {horizontalItem('上报时间', timeText(detail.submitTime))}
-    </section>
-  );
-}
-
-function IssueFixDetailView({ record, openPhotos }: { record: IssueFixItem; openPhotos: OpenPhotos }) {
-  return (
-    <section className="zo-issue-card" aria-label="处理详情">
-      {itemTitle('处理详情', <DocumentIcon />)}
-      {horizontalItem('处理部门', record.dealDepartmentName ?? '')}
-      {horizontalItem('处理人员', record.dealUserName ?? '')}
-      {horizontalItem('处理时间', timeText(record.dealTime))}
-      {pictureRow('处理图片', record.dealPicList, openPhotos)}
-    </section>
-  );
-}
-
-function IssueTransferDetailView({ record }: { record: IssueTicketItem }) {
-  return (
-    <div>
-      {horizontalItem('流转内容', record.name ?? '', { fontWeight: 700 })}
-      {horizontalItem('提交部门', record.fromDepartmentName ?? '')}
-      {horizontalItem('提交时间', timeText(record.createTime))}
-      {horizontalItem('接收部门', record.toDepartmentName ?? '')}
-      <div className="zo-issue-ticket-divider" />
-    </div>
-  );
 }
 
 const MENU_TEXT: Record<Exclude<IssueMenuEntry, 'divider'>, string> = {
@@ -149,24 +87,7 @@ export function IssueDetailPage({ issueId }: IssueDetailPageProps) {
             ) : null,
         })
       }
-      initWidgets={() =>
-        detail === null
-          ? []
-          : [
-              <IssueDetailView key="detail" detail={detail} openPhotos={openPhotos} />,
-              ...(detail.resultList ?? []).map((r, i) => (
-                <IssueFixDetailView key={`fix-${i}`} record={r} openPhotos={openPhotos} />
-              )),
-              detail.ticketList !== undefined && (
-                <section key="tickets" className="zo-issue-card" aria-label="流转详情">
-                  {itemTitle('流转详情', <SwapIcon />)}
-                  {detail.ticketList.map((t, i) => (
-                    <IssueTransferDetailView key={i} record={t} />
-                  ))}
-                </section>
-              ),
-            ]
-      }
+      initWidgets={() => (detail === null ? [] : issueDetailCards(detail, openPhotos))}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
-import { openRoute } from '@/base/helper/routes';
+import { openRoute } from '@/pages/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { log } from '@/core/log/log';
@@ -9,6 +9,11 @@ import './issue_pages.css';
 
 export const ISSUE_TABS = ['   我发起的   ', '   待处理的   '] as const;
 
+/** The toggles' selected flags once toggle `index` is chosen. */
+export function selectedFlags(count: number, index: number): boolean[] {
+  return Array.from({ length: count }, (_, i) => i === index);
+}
+
 /** "隐患中心": the hazards the user raised and those waiting for the user, kept alive side by side. */
 export function IssueListPage() {
   const state = useBasePageState();
@@ -16,7 +21,7 @@ export function IssueListPage() {
 
   const choose = (index: number) => {
     tabs.choose(index);
-    log('IssueListPage ===> ', `choose ${index}`);
+    log('IssueListPage ===> ', index, selectedFlags(ISSUE_TABS.length, index));
   };
 
   const toggles = <TitleToggles labels={ISSUE_TABS} selected={tabs.selected} onChoose={choose} kind="tabs" />;

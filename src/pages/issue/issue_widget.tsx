@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { DateUtils } from '@/core/utils/date_util';
 import type { IssueItem } from '@/http/entity/issue_entity';
-import { band } from '@/widgets/title_band';
 import { ClockIcon, PersonIcon, PinIcon } from '@/widgets/shell_icons';
 import '@/widgets/list_row.css';
 import './issue_pages.css';
@@ -52,11 +51,6 @@ export function cssColor(argb: Argb): string {
 /** Parts of a place joined without separator, absent ones left out. */
 export function joinPlace(...parts: (string | null | undefined)[]): string {
   return parts.filter((p) => p !== null && p !== undefined).join('');
-}
-
-/** The header of a card of a detail page: the section band with a bold title. */
-export function itemTitle(title: string, icon: ReactNode): ReactNode {
-  return band(title, icon, 700, undefined);
 }
 
 /** The three-line tile of one hazard of a list. */

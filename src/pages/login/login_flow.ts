@@ -10,6 +10,7 @@ import { ApiUserService } from '@/http/api_service/api_user_service';
 import type { HostConfigEntity } from '@/http/entity/host_config_entity';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { UserProvider } from '@/providers/user_provider';
+import { routeOpener } from '@/pages/routes';
 
 const PREFIX = 'Login ===> ';
 
@@ -77,10 +78,10 @@ export async function runLogin(
   return doLogin(context, read, delay);
 }
 
-/** The push wrapper is loaded apart: it reaches the detail pages, which the first page must not carry. */
+/** The push wrapper is loaded apart: the first page does not carry it. */
 export async function startPush(context: NavContext): Promise<void> {
   const { GetuiPlugin } = await import('@/core/plugins/getui/getui_plugin');
-  await new GetuiPlugin().init(context);
+  await new GetuiPlugin().init(routeOpener(context));
 }
 
 async function pushClientId(): Promise<string | null> {

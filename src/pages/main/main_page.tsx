@@ -10,7 +10,7 @@ import { appExit } from '@/core/platform/app_exit';
 import { statusBar } from '@/core/platform/status_bar';
 import { KwToast } from '@/core/utils/toast_util';
 import { MainArchivesPage } from '@/pages/archives/main_archives_page';
-import { loadRoutePage } from '@/base/helper/routes';
+import { loadRoutePage, routeOpener } from '@/pages/routes';
 import { MainHomePage } from '@/pages/home/main_home_page';
 import { mainAppContext } from './main_app_context';
 import { initUI, startMainTasks } from './main_tasks';
@@ -62,7 +62,7 @@ export function MainPage() {
     if (!context || started.current) return;
     started.current = true;
     mainAppContext.current = context;
-    void new GetuiPlugin().init(context);
+    void new GetuiPlugin().init(routeOpener(context));
     initUI();
     timers.setTimeout(() => {
       if (!context.mounted) return;

@@ -86,14 +86,14 @@ describe('initWsStomp', () => {
   it('opens no connection for a user without a department', async () => {
     await signIn('zhangsan', false);
     const manager = new WebSocketManager();
-    initWsStomp(manager, context());
+    initWsStomp(manager);
     expect(manager.client).toBeNull();
   });
 
   it("connects with the user's id and the department id as text", async () => {
     await signIn('zhangsan');
     const manager = new WebSocketManager();
-    initWsStomp(manager, context());
+    initWsStomp(manager);
     try {
       expect(manager.client).not.toBeNull();
       expect(manager.userId).toBe('1001');

@@ -12,6 +12,7 @@ import { ApiCommonService } from '@/http/api_service/api_common_service';
 import { ApiInspectService } from '@/http/api_service/api_inspect_service';
 import { UserProvider } from '@/providers/user_provider';
 import { WsStompProvider } from '@/providers/ws_stomp_provider';
+import { routeOpener } from '@/pages/routes';
 
 const PREFIX = 'MainPage ===> ';
 
@@ -40,18 +41,16 @@ export async function initCheckItems(context: NavContext): Promise<void> {
 }
 
 /** Opens the live-event connection for the signed-in user; a user without a department gets none. */
-export function initWsStomp(manager: WebSocketManager, context: NavContext): void {
+export function initWsStomp(manager: WebSocketManager): void {
   const user = UserProvider.instance.userInfo;
   const departmentId = user?.departmentInfo?.departmentId;
   if (user === null || user.departmentInfo === undefined) return;
-  manager
-    .init(context)
-    .create(
-      user.token ?? '',
-      user.userInfo?.userId ?? '',
-      departmentId === undefined ? '' : departmentId.toString(),
-      WsStompProvider.instance,
-    );
+  manager.create(
+    user.token ?? '',
+    user.userInfo?.userId ?? '',
+    departmentId === undefined ? '' : departmentId.toString(),
+    WsStompProvider.instance,
+  );
 }
 
 /**
@@ -60,13 +59,14 @@ export function initWsStomp(manager: WebSocketManager, context: NavContext): voi
  * ends the listening). Returns the stop of the listening, for the page's close.
  */
 export function initNotification(context: NavContext, timers: PageTimers): () => void {
-  void new GetuiPlugin().init(context);
+  const open = routeOpener(context);
+  void new GetuiPlugin().init(open);
   timers.setTimeout(() => {
     new GetuiPlugin().resetBadge();
     new GetuiPlugin().setLocalBadge(0);
   }, 3000);
   LocalNotification.instance.requestIOSPermission();
-  return listenHostTaps(context);
+  return listenHostTaps((route) => open?.(route));
 }
 
 /** The four start-up tasks, each on its own: a failure of one never stops the others. */
@@ -79,7 +79,7 @@ export function startMainTasks(
   void guard('initRegionList', initRegionList(context));
   void guard('initCheckItems', initCheckItems(context));
   try {
-    initWsStomp(manager, context);
+    initWsStomp(manager);
   } catch (e) {
     logError(PREFIX, 'initWsStomp', e);
   }

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { isNativePlatform } from '@/core/platform/platform';
+import { buildSetting } from '@/core/platform/build_env';
 
 export interface VersionInfo {
   version: string;
@@ -14,8 +15,7 @@ const platformVersion: VersionSource = async () => {
     const info = await App.getInfo();
     return { version: info.version, build: info.build };
   }
-  const env: Partial<Record<string, string>> = import.meta.env ?? {};
-  return { version: env.VITE_APP_VERSION ?? '', build: env.VITE_APP_BUILD ?? '1' };
+  return { version: buildSetting('VITE_APP_VERSION') ?? '', build: buildSetting('VITE_APP_BUILD') ?? '1' };
 };
 
 let current: VersionSource = platformVersion;

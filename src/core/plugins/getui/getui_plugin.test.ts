@@ -1,38 +1,25 @@
 // @vitest-environment jsdom
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavContext } from '@/base/helper/navigator_helper';
 import { BrowserGetui, setGetui } from '@/core/platform/getui_seam';
 import { BrowserHostEvents } from '@/core/platform/host_events';
 import { Session } from '@/core/http/session';
-import { GetuiPlugin, HOST_TAP_DELAY_MS, listenHostTaps, toTargetPage } from './getui_plugin';
+import { GetuiPlugin, HOST_TAP_DELAY_MS, listenHostTaps, type OpenRoute, toTargetPage } from './getui_plugin';
 import { LocalNotification } from './local_notification';
 import { RecordingNotifications } from './recording_notifications';
 
-/** A page stack that only records what is pushed on it. */
-class RecordingNav implements NavContext {
-  mounted = true;
-  readonly pushed: ReactElement[] = [];
-  push<R>(page: ReactElement): Promise<R | null> {
-    this.pushed.push(page);
-    return new Promise<R | null>(() => {});
-  }
-  replaceAll(): void {}
-  pop(): void {}
-  /** "alarm 42 1", "issue 42". */
-  get opened(): string[] {
-    return this.pushed.map((p) => {
-      const props = p.props as Record<string, bigint>;
-      const name = (p.type as { name?: string }).name;
-      if (name === 'AlarmDetailPage') return `alarm ${props.alarmId} ${props.alarmType}`;
-      if (name === 'IssueDetailPage') return `issue ${props.issueId}`;
-      return 'other';
-    });
-  }
+/** An `open(route)` that only records what it is asked to open: "alarm 42 1", "issue 42". */
+class RecordingOpen {
+  readonly opened: string[] = [];
+  readonly open: OpenRoute = (route) => {
+    this.opened.push(
+      route.page === 'AlarmDetailPage'
+        ? `alarm ${route.props.alarmId} ${route.props.alarmType}`
+        : `issue ${route.props.issueId}`,
+    );
+  };
 }
 
-/** Pages are fetched on first use: waits until what was asked for is on the stack. */
-async function expectOpened(nav: RecordingNav, opens: string[]): Promise<void> {
+async function expectOpened(nav: RecordingOpen, opens: string[]): Promise<void> {
   vi.useRealTimers();
   await vi.waitFor(() => expect(nav.opened).toEqual(opens), { timeout: 10_000 });
 }
@@ -107,8 +94,8 @@ describe('push handling', () => {
   it.each(PAYLOADS)(
     '%s: message data shows the notification, a tap opens the page',
     async (_n, payload, shown, opens) => {
-      const nav = new RecordingNav();
-      await new GetuiPlugin().init(nav);
+      const nav = new RecordingOpen();
+      await new GetuiPlugin().init(nav.open);
       sdk.deliverMessageData(payload);
       await settle();
       expect(shade.shown.map((s) => ({ title: s.title, body: s.body }))).toEqual(
@@ -124,9 +111,9 @@ describe('push handling', () => {
     '%s: a tap on the host stream opens its page 500 ms later',
     async (_n, payload, _shown, opens) => {
       vi.useFakeTimers();
-      const nav = new RecordingNav();
+      const nav = new RecordingOpen();
       const stream = new BrowserHostEvents();
-      listenHostTaps(nav, stream);
+      listenHostTaps(nav.open, stream);
       stream.deliver(payload);
       vi.advanceTimersByTime(HOST_TAP_DELAY_MS - 1);
       expect(nav.opened).toEqual([]);
@@ -146,7 +133,7 @@ describe('push handling', () => {
     [true, 0],
     [undefined, 0],
   ])('a payload-received event with offLine %s shows %i notification(s)', async (offLine, count) => {
-    await new GetuiPlugin().init(new RecordingNav());
+    await new GetuiPlugin().init(new RecordingOpen().open);
     sdk.deliverPayload(GOOD, offLine);
     await settle();
     expect(shade.shown).toHaveLength(count);
@@ -154,18 +141,18 @@ describe('push handling', () => {
   });
 
   it('replaces the notification still shown with the next payload (id 0)', async () => {
-    await new GetuiPlugin().init(new RecordingNav());
+    await new GetuiPlugin().init(new RecordingOpen().open);
     sdk.deliverMessageData(GOOD);
     sdk.deliverMessageData(GOOD.replace('"火警"', '"水警"'));
     await settle();
     expect(shade.shown.map((s) => [s.id, s.title])).toEqual([[0, '水警']]);
   });
 
-  it('opens a tapped push from the context of the latest init', async () => {
-    const login = new RecordingNav();
-    const main = new RecordingNav();
-    await new GetuiPlugin().init(login);
-    await new GetuiPlugin().init(main);
+  it('opens a tapped push through the open of the latest init', async () => {
+    const login = new RecordingOpen();
+    const main = new RecordingOpen();
+    await new GetuiPlugin().init(login.open);
+    await new GetuiPlugin().init(main.open);
     sdk.tapNotification(GOOD);
     await expectOpened(main, ['alarm 42 1']);
     expect(login.opened).toEqual([]);
@@ -175,8 +162,8 @@ describe('push handling', () => {
 
   it('opens nothing while nobody is signed in (D9)', () => {
     Session.signOut();
-    const nav = new RecordingNav();
-    toTargetPage(nav, GOOD);
+    const nav = new RecordingOpen();
+    toTargetPage(nav.open, GOOD);
     expect(nav.opened).toEqual([]);
   });
 
@@ -186,9 +173,9 @@ describe('push handling', () => {
     ['nothing', undefined],
   ])('ignores a host-stream event that is %s', (_n, value) => {
     vi.useFakeTimers();
-    const nav = new RecordingNav();
+    const nav = new RecordingOpen();
     const stream = new BrowserHostEvents();
-    listenHostTaps(nav, stream);
+    listenHostTaps(nav.open, stream);
     stream.deliver(value);
     vi.advanceTimersByTime(HOST_TAP_DELAY_MS);
     expect(nav.opened).toEqual([]);
@@ -196,9 +183,9 @@ describe('push handling', () => {
 
   it('stops listening for good after a stream error', () => {
     vi.useFakeTimers();
-    const nav = new RecordingNav();
+    const nav = new RecordingOpen();
     const stream = new BrowserHostEvents();
-    listenHostTaps(nav, stream);
+    listenHostTaps(nav.open, stream);
     stream.fail(new Error('channel broken'));
     stream.deliver(GOOD);
     vi.advanceTimersByTime(HOST_TAP_DELAY_MS);
@@ -208,9 +195,9 @@ describe('push handling', () => {
 
   it('opens nothing when the page closed before the delay ran out', () => {
     vi.useFakeTimers();
-    const nav = new RecordingNav();
+    const nav = new RecordingOpen();
     const stream = new BrowserHostEvents();
-    const stop = listenHostTaps(nav, stream);
+    const stop = listenHostTaps(nav.open, stream);
     stream.deliver(GOOD);
     stop();
     vi.advanceTimersByTime(HOST_TAP_DELAY_MS);

@@ -1,7 +1,6 @@
-import type { NavContext } from '@/base/helper/navigator_helper';
-import { openRoute, type Route } from '@/base/helper/routes';
 import { isIntegerText, isJsonMap, isLosslessNumber, type JsonMap, parseJson } from '@/core/json/json';
 import { log } from '@/core/log/log';
+import { buildSetting } from '@/core/platform/build_env';
 import { getui, type GetuiMessage, type GetuiStartSettings } from '@/core/platform/getui_seam';
 import { getuiHostEvents, type HostEventStream } from '@/core/platform/host_events';
 import { platformName } from '@/core/platform/platform';
@@ -10,16 +9,23 @@ import { Session } from '@/core/http/session';
 import { ReceivedNotification } from './received_notification';
 import { LocalNotification } from './local_notification';
 
+/** The pages a push can name, as the app's route table names them. */
+export type PushRoute =
+  | { page: 'AlarmDetailPage'; props: { alarmId: bigint; alarmType: bigint } }
+  | { page: 'IssueDetailPage'; props: { issueId: bigint } };
+
+/** Opens a route on top of the page that started the push; handed in at start, so this layer knows no page. */
+export type OpenRoute = (route: PushRoute) => void;
+
 /** The main page opens a tapped local notification's page this long after the host reports it. */
 export const HOST_TAP_DELAY_MS = 500;
 
 /** The iOS start-up texts: build settings (D11), never constants of the code and never logged. */
 function startSettings(): GetuiStartSettings {
-  const env = import.meta.env;
   return {
-    appId: env?.VITE_GETUI_APP_ID ?? '',
-    appKey: env?.VITE_GETUI_APP_KEY ?? '',
-    appSecret: env?.VITE_GETUI_APP_SECRET ?? '',
+    appId: buildSetting('VITE_GETUI_APP_ID') ?? '',
+    appKey: buildSetting('VITE_GETUI_APP_KEY') ?? '',
+    appSecret: buildSetting('VITE_GETUI_APP_SECRET') ?? '',
   };
 }
 
@@ -54,7 +60,7 @@ function isIntegerValue(v: unknown): boolean {
 }
 
 /** The page a payload names, or a reason why it names none. */
-export function targetPageOf(payload: unknown): Route | string {
+export function targetPageOf(payload: unknown): PushRoute | string {
   if (typeof payload !== 'string') return 'payload is not a text';
   const json = decodeObject(payload);
   if (json === undefined) return 'payload is not a JSON object';
@@ -74,7 +80,7 @@ export function targetPageOf(payload: unknown): Route | string {
 }
 
 /** Opens the alarm or hazard page a tapped push names; anything unusable is logged and ignored. */
-export function toTargetPage(context: NavContext | null, payload: unknown): void {
+export function toTargetPage(open: OpenRoute | null, payload: unknown): void {
   const page = targetPageOf(payload);
   if (typeof page === 'string') {
     log('Getui toTargetPage ignored: ', page);
@@ -85,18 +91,18 @@ export function toTargetPage(context: NavContext | null, payload: unknown): void
     log('Getui toTargetPage ignored: ', 'nobody is signed in');
     return;
   }
-  if (context === null) {
+  if (open === null) {
     log('Getui toTargetPage ignored: ', 'no page context');
     return;
   }
-  void openRoute(context, page);
+  open(page);
 }
 
 /**
  * The main page's listening to the host's tapped-notification stream: each tap opens its page
  * 500 ms later; an error ends the listening for good. Returns the stop (the page's close).
  */
-export function listenHostTaps(context: NavContext, stream: HostEventStream = getuiHostEvents()): () => void {
+export function listenHostTaps(open: OpenRoute, stream: HostEventStream = getuiHostEvents()): () => void {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   // A holder, not a binding: the stream may report an error before `listen` returns.
   const listening: { stop?: () => void } = {};
@@ -112,8 +118,8 @@ export function listenHostTaps(context: NavContext, stream: HostEventStream = ge
       if (ended) return;
       const t = setTimeout(() => {
         timers.delete(t);
-        // D5: a page that closed meanwhile opens nothing.
-        if (context.mounted) toTargetPage(context, value);
+        // D5: a page that closed meanwhile has stopped the timers; `open` also checks it.
+        toTargetPage(open, value);
       }, HOST_TAP_DELAY_MS);
       timers.add(t);
     },
@@ -128,11 +134,11 @@ export function listenHostTaps(context: NavContext, stream: HostEventStream = ge
 
 /** The push SDK's wrapper; a new one is made at every use. */
 export class GetuiPlugin {
-  /** The context tapped pushes open their pages from; the latest `init` wins. */
-  element: NavContext | null = null;
+  /** How tapped pushes open their pages; the latest `init` wins. */
+  open: OpenRoute | null = null;
 
-  async init(context: NavContext | null): Promise<void> {
-    this.element = context;
+  async init(open: OpenRoute | null): Promise<void> {
+    this.open = open;
     if (platformName() === 'ios') this.initIOS();
     else this.initAndroid();
     this.registerHandler();
@@ -177,7 +183,7 @@ export class GetuiPlugin {
       onNotificationMessageClicked: (message) => log('Getui onNotificationMessageClicked: ', message),
       onReceiveNotificationResponse: (message) => {
         log('Getui onReceiveNotificationResponse: ', message);
-        toTargetPage(this.element, message.payload);
+        toTargetPage(this.open, message.payload);
       },
       onAppLinkPayload: (payload) => log('Getui onAppLinkPayload: ', payload),
       onRegisterVoipToken: (voipToken) => log('Getui onRegisterVoipToken: ', voipToken),

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_database';
+import type { BatchOptions, SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_database';
 
 /**
  * Emptied rows are overwritten with zeros, so neither the phone's file nor the copy the browser
@@ -84,12 +84,12 @@ export class CapacitorDatabase implements SqlDatabase {
     });
   }
 
-  runBatch(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
+  runBatch(statements: readonly SqlStatement[], options: BatchOptions = {}): Promise<SqlRunResult> {
     return this.serial(async () => {
       if (statements.length === 0) return { changes: 0, lastId: 0 };
       const set = statements.map((s) => ({ statement: s.sql, values: [...(s.values ?? [])] }));
       const r = await this.db.executeSet(set, true);
-      await this.saved();
+      if (options.deferSave !== true) await this.saved();
       return { changes: r.changes?.changes ?? 0, lastId: r.changes?.lastId ?? 0 };
     });
   }
@@ -99,8 +99,9 @@ export class CapacitorDatabase implements SqlDatabase {
   }
 
   /**
-   * In the browser a write lives in memory until it is copied to IndexedDB. The copy is sql.js's
-   * export, which reopens the database and so drops the pragma: it is set again at once.
+   * In the browser a write lives in memory until it is copied to IndexedDB, and each copy is the
+   * whole file. The copy is sql.js's export, which reopens the database and so drops the pragma:
+   * it is set again at once.
    */
   private async saved(): Promise<void> {
     if (!this.web) return;

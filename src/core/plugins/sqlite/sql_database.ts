@@ -9,6 +9,15 @@ export interface SqlStatement {
   readonly values?: readonly SqlValue[];
 }
 
+export interface BatchOptions {
+  /**
+   * Leaves the batch out of the browser store for now: the next write without this option
+   * carries it there. A download that writes many batches and then its sync time stores
+   * everything once, with that time (D10), instead of copying the whole file after each batch.
+   */
+  readonly deferSave?: boolean;
+}
+
 export interface SqlRunResult {
   /** Rows changed by the statement (or by the whole batch). */
   readonly changes: number;
@@ -29,6 +38,6 @@ export interface SqlDatabase {
    * Many statements in one transaction and one call: all of them take effect or, when one
    * fails, none does and the call fails. The result sums their changes.
    */
-  runBatch(statements: readonly SqlStatement[]): Promise<SqlRunResult>;
+  runBatch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<SqlRunResult>;
   close(): Promise<void>;
 }

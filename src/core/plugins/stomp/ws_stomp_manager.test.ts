@@ -117,7 +117,7 @@ describe('WebSocketManager against the stand-in broker', () => {
     tuning: ConstructorParameters<typeof WebSocketManager>[0] = {},
     withToken = token,
   ): WebSocketManager {
-    const m = new WebSocketManager(tuning).init(null).create(withToken, USER, DEPARTMENT, sink);
+    const m = new WebSocketManager(tuning).create(withToken, USER, DEPARTMENT, sink);
     managers.push(m);
     return m;
   }
@@ -401,13 +401,7 @@ describe('WebSocketManager against the stand-in broker', () => {
   it('does nothing on disconnect when create never ran', () => {
     const m = new WebSocketManager();
     m.disconnect();
-    expect([m.client, m.userId, m.departmentId, m.element, m.state]).toEqual([
-      null,
-      null,
-      null,
-      null,
-      'idle',
-    ]);
+    expect([m.client, m.userId, m.departmentId, m.state]).toEqual([null, null, null, 'idle']);
   });
 });
 
@@ -432,7 +426,7 @@ describe('WebSocketManager heart-beats', () => {
     ApiConfig.apiWsBaseUrl = broker.url;
     let sessions = 0;
     broker.events.on('connection', () => (sessions += 1));
-    const m = new WebSocketManager(fast).init(null).create('tk-hb', USER, DEPARTMENT, new RecordingSink());
+    const m = new WebSocketManager(fast).create('tk-hb', USER, DEPARTMENT, new RecordingSink());
     await until(() => broker.connectedCount() === 1);
     await sleep(1000);
     expect([sessions, broker.connectedCount()]).toEqual([1, 1]);
@@ -459,9 +453,12 @@ describe('WebSocketManager heart-beats', () => {
     });
     const { port } = silent.address() as { port: number };
     ApiConfig.apiWsBaseUrl = `ws://127.0.0.1:${port}`;
-    const m = new WebSocketManager({ ...fast, connectionTimeout: 400 })
-      .init(null)
-      .create('tk-hb', USER, DEPARTMENT, new RecordingSink());
+    const m = new WebSocketManager({ ...fast, connectionTimeout: 400 }).create(
+      'tk-hb',
+      USER,
+      DEPARTMENT,
+      new RecordingSink(),
+    );
     await until(() => opened.length >= 2, 3000);
     m.disconnect();
     // Heart-beats give up after two silent intervals; an unanswered CONNECT waits the whole time-out.

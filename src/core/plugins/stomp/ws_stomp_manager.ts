@@ -1,5 +1,4 @@
 import { Client, type IFrame, type IMessage, Versions } from '@stomp/stompjs';
-import type { NavContext } from '@/base/helper/navigator_helper';
 import { Session } from '@/core/http/session';
 import { isJsonMap, parseJson } from '@/core/json/json';
 import { log } from '@/core/log/log';
@@ -115,7 +114,6 @@ function isHandshakeRefusal(event: unknown): boolean {
 
 /** The one live-event connection of the main page. */
 export class WebSocketManager extends ChangeNotifier {
-  element: NavContext | null = null;
   client: Client | null = null;
   userId: string | null = null;
   departmentId: string | null = null;
@@ -133,11 +131,6 @@ export class WebSocketManager extends ChangeNotifier {
   constructor(tuning: Partial<StompTuning> = {}) {
     super();
     this.tuning = { ...STOMP_TUNING, ...tuning };
-  }
-
-  init(context: NavContext | null): this {
-    this.element = context;
-    return this;
   }
 
   create(token: string, userId: string, departmentId: string, sink: LiveEventSink): this {

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { logError } from '@/core/log/log';
-import { type NavContext, NavigatorHelper } from './navigator_helper';
+import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
 
 /**
  * Every page a push, a home row, a grid entry or a list row can open, with its arguments. A page
@@ -105,4 +105,9 @@ export async function openRoute<R = unknown>(
     logError('Routes ===> ', `${route.page} not opened`, e);
     return null;
   }
+}
+
+/** The `open(route)` handed to the push plugin at start: routes open on top of `context`. */
+export function routeOpener(context: NavContext | null): ((route: Route) => void) | null {
+  return context === null ? null : (route) => void openRoute(context, route);
 }
