@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  answersTakenIn,
   control,
   pressBack,
   requests,
@@ -7,7 +8,10 @@ import {
   REST,
   screenshot,
   signIn,
+  stampTapsAndFetches,
+  tapToFetch,
   toast,
+  waitForCacheRow,
   type LoggedRequest,
 } from './shell_support';
 
@@ -75,7 +79,7 @@ async function signInReady(page: Page): Promise<void> {
   await expect.poll(async () => (await requests(REST, 'v1/base/common/user/region/list')).length).toBe(1);
   await expect(alarmCard(page)).toContainText(/消防火警[1-9]/);
   // The region list reaches the cache a moment after its answer.
-  await page.waitForTimeout(500);
+  await waitForCacheRow(page, 'RegionList');
 }
 
 async function openAlarms(page: Page): Promise<void> {
@@ -97,6 +101,7 @@ test('"待接警" loads today in the first region; a region pick reloads 300 ms 
   page,
 }) => {
   await control(REST, 'raise-alarm', {});
+  await stampTapsAndFetches(page);
   await openAlarms(page);
   await expect(rowsOf(tab(page, 1)).first()).toBeVisible();
   const [first] = await listCalls();
@@ -122,10 +127,10 @@ test('"待接警" loads today in the first region; a region pick reloads 300 ms 
 
   await tab(page, 1).getByRole('button', { name: '日期' }).click();
   await expect(page.getByText('选择日期')).toBeVisible();
-  const confirmed = Date.now();
   await page.getByText('确定', { exact: true }).click();
   await expect.poll(async () => (await listCalls()).length).toBe(3);
-  expect((await listCalls())[2]!.time - confirmed).toBeLessThan(250);
+  // At once, not after the region's 300 ms: the tap and the request stamped in the page.
+  expect(await tapToFetch(page, LIST)).toBeLessThan(250);
 });
 
 test('"待处理" sends no day, and each tab keeps its rows without asking again', async ({ page }) => {
@@ -167,9 +172,10 @@ test('a total of 45 takes pages 1 to 3 and stops', async ({ page }) => {
   await expect(rows).toHaveCount(40);
   await rows.last().scrollIntoViewIfNeeded();
   await expect(rows).toHaveCount(45);
-  await page.waitForTimeout(600);
-  expect((await listCalls()).map((r) => query(r).get('page'))).toEqual(['1', '2', '3']);
+  // The list's own end: the footer is gone, and every call has been answered.
   await expect(tab(page, 1).locator('.zo-load-footer')).toHaveCount(0);
+  await answersTakenIn(page, LIST);
+  expect((await listCalls()).map((r) => query(r).get('page'))).toEqual(['1', '2', '3']);
 });
 
 test("a region change during a slow load-more ends with only the new region's rows", async ({ page }) => {
@@ -185,8 +191,8 @@ test("a region change during a slow load-more ends with only the new region's ro
   await pickRegion(page, '西区');
   await expect.poll(async () => (await listCalls()).length).toBe(3);
   expect(query((await listCalls())[2]!).get('page')).toBe('1');
-  // Well past the slow page's answer, which must not come back under the new region.
-  await page.waitForTimeout(2500);
+  // Past the slow page's answer, which must not come back under the new region.
+  await answersTakenIn(page, LIST);
   await expect(rows).toHaveCount(3);
   await expect(tab(page, 1).getByText('东区', { exact: false })).toHaveCount(0);
 });
@@ -277,7 +283,8 @@ test('a detail closed before its slow answer asks for no host', async ({ page })
   await screenshot(page, 'alarm_detail_slow');
   await pressBack(page);
   await expect(top(page).getByTestId('alarm-all-list-page')).toBeVisible();
-  await page.waitForTimeout(2000);
+  // Past the slow answer, which must set off no host call.
+  await answersTakenIn(page, DETAIL);
   expect(await requests(REST, DETAIL)).toHaveLength(1);
   expect(await requests(REST, 'v1/app/alarm/controller/get')).toHaveLength(0);
 });

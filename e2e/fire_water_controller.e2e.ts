@@ -9,7 +9,7 @@ import {
   regionTitle,
   top,
 } from './fire_water_support';
-import { control, requests, resetStandIn, REST, screenshot, toast } from './shell_support';
+import { answersTakenIn, control, requests, resetStandIn, REST, screenshot, toast } from './shell_support';
 
 const rows = (page: Page) => top(page).getByTestId('controller-row');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
@@ -75,7 +75,7 @@ test('a slow answer for the region left behind is not shown', async ({ page }) =
   await expect(rows(page)).toHaveText([/3号综合楼消防主机/, /地下车库消防主机/]);
   // East's answer arrives after west's.
   await expect.poll(async () => (await requests(REST, CONTROLLERS)).map((r) => r.status)).toEqual([200, 200]);
-  await page.waitForTimeout(300);
+  await answersTakenIn(page, CONTROLLERS);
   await expect(rows(page)).toHaveText([/3号综合楼消防主机/, /地下车库消防主机/]);
   await expect(regionTitle(page)).toHaveText('西区');
 });
@@ -137,7 +137,7 @@ test("a controller's history pages 20, 20 and 5 and then stops", async ({ page }
   await expect(history).toHaveCount(45);
   await expect(footer).toHaveCount(0);
   await history.last().scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  await answersTakenIn(page, HISTORY);
   expect(await asked(HISTORY, 'page')).toEqual(['1', '2', '3']);
   expect(new Set(await asked(HISTORY, 'controllerId'))).toEqual(new Set(['FC02']));
   expect(new Set(await asked(HISTORY, 'limit'))).toEqual(new Set(['20']));

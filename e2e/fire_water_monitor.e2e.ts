@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { asked, MONITORS, openFromGrid, pickRegion, READINGS, regionTitle, top } from './fire_water_support';
-import { control, requests, resetStandIn, REST, screenshot, toast } from './shell_support';
+import { answersTakenIn, control, requests, resetStandIn, REST, screenshot, toast } from './shell_support';
 
 const groups = (page: Page) => top(page).getByTestId('water-group');
 const tile = (page: Page, name: string) => top(page).getByTestId('water-tile').filter({ hasText: name });
@@ -42,7 +42,7 @@ test('a slow answer for the region left behind is not shown', async ({ page }) =
   await pickRegion(page, '西区');
   await expect(groups(page).getByRole('heading')).toHaveText(['3号综合楼', '地下车库']);
   await expect.poll(async () => (await requests(REST, MONITORS)).map((r) => r.status)).toEqual([200, 200]);
-  await page.waitForTimeout(300);
+  await answersTakenIn(page, MONITORS);
   await expect(groups(page).getByRole('heading')).toHaveText(['3号综合楼', '地下车库']);
 });
 
@@ -65,20 +65,22 @@ test("a tile opens today's curve of its monitor", async ({ page }) => {
   await expect(top(page).getByRole('heading', { name: '消火栓泵出水管压力' })).toBeVisible();
   const canvas = top(page).getByTestId('water-chart').locator('canvas');
   await expect(canvas).toBeVisible();
-  // Past the animation: the line and the area under it are drawn in the series' blue.
-  await page.waitForTimeout(900);
-  const blue = await canvas.evaluate((el: HTMLCanvasElement) => {
-    const ctx = el.getContext('2d');
-    if (!ctx) return 0;
-    const { data } = ctx.getImageData(0, 0, el.width, el.height);
-    let n = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const near = (v: number | undefined, c: number) => v !== undefined && Math.abs(v - c) < 40;
-      if ((data[i + 3] ?? 0) > 0 && near(data[i], 7) && near(data[i + 1], 121) && near(data[i + 2], 233)) n++;
-    }
-    return n;
-  });
-  expect(blue).toBeGreaterThan(5000);
+  // The line and the area under it, drawn in the series' blue once the animation has run: polled,
+  // since a busy machine draws the frames late.
+  const bluePixels = () =>
+    canvas.evaluate((el: HTMLCanvasElement) => {
+      const ctx = el.getContext('2d');
+      if (!ctx) return 0;
+      const { data } = ctx.getImageData(0, 0, el.width, el.height);
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const near = (v: number | undefined, c: number) => v !== undefined && Math.abs(v - c) < 40;
+        if ((data[i + 3] ?? 0) > 0 && near(data[i], 7) && near(data[i + 1], 121) && near(data[i + 2], 233))
+          n++;
+      }
+      return n;
+    });
+  await expect.poll(bluePixels, { timeout: 15_000 }).toBeGreaterThan(5000);
   const [call] = await requests(REST, READINGS);
   const q = new URLSearchParams(call?.query);
   expect(q.get('sensorId')).toBe('WS01');

@@ -1,6 +1,6 @@
 // What the controller and water-monitor browser tests share.
 import { expect, type Page } from '@playwright/test';
-import { requests, REST, signIn } from './shell_support';
+import { requests, REST, signIn, waitForCacheRow } from './shell_support';
 
 export const CONTROLLERS = 'v1/app/alarm/fire/controller/list';
 export const FIRE_TEST = 'v1/app/alarm/device/config/set';
@@ -25,8 +25,7 @@ export async function openFromGrid(page: Page, label: '消防报警' | '消防�
   await expect
     .poll(async () => (await requests(REST, REGIONS)).filter((r) => r.status === 200).length)
     .toBe(1);
-  // The cache row is written right after the answer.
-  await page.waitForTimeout(300);
+  await waitForCacheRow(page, 'RegionList');
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 

@@ -38,11 +38,15 @@ test('an organisation without a broker gets no live connection: no token to the 
   await page.goto('/');
   await expect(loginPage(page)).toBeVisible();
   await fillLogin(page, 'zhangsan', '123456', 'NOWS');
+  const gaveUp = page.waitForEvent('console', (m) =>
+    m.text().endsWith('no broker for this organisation, no live connection'),
+  );
   await tapLogin(page);
   await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
   // The start-up calls (made together with the connection) have gone out to the organisation.
   await expect.poll(async () => (await requests(ORG, 'v1/app/sync/check/item')).length).toBe(1);
-  await page.waitForTimeout(1000);
+  // The manager's own word that it will not connect.
+  await gaveUp;
   expect(await brokerConnections(REST)).toEqual([]);
   expect(await brokerConnections(ORG)).toEqual([]);
   const delivered = (await control(REST, 'publish', {
@@ -67,14 +71,23 @@ test('the live connection comes back at once when the network returns, and no ap
   await publishWhenSubscribed('/gs/topic/alarm/12', { fire: { status1: 1 } });
   await expect(card(page, '消防火警')).toContainText('消防火警1');
 
+  // The manager says when it has noticed the drop and waits (4 to 5 s the first time).
+  const waiting = page.waitForEvent('console', (m) =>
+    /^Stomp Manager ===> next attempt in \d+ ms/.test(m.text()),
+  );
   await control(REST, 'drop-sockets');
-  // The first wait is 4 to 5 s; the network's return skips it.
-  await page.waitForTimeout(300);
+  await waiting;
   const before = (await brokerConnections(REST)).length;
   const back = Date.now();
+  const regained = page.waitForEvent(
+    'console',
+    (m) => m.text() === 'Stomp Manager ===> online: connecting again now',
+  );
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await expect.poll(async () => (await brokerConnections(REST)).length, { timeout: 3000 }).toBe(before + 1);
-  expect(Date.now() - back).toBeLessThan(3000);
+  // The network's return skips the wait: the manager connects again for that reason, at once.
+  await regained;
+  await expect.poll(async () => (await brokerConnections(REST)).length, { timeout: 10_000 }).toBe(before + 1);
+  expect((await brokerConnections(REST)).at(-1)!.time - back).toBeLessThan(4000);
   await publishWhenSubscribed('/gs/topic/alarm/12', { fire: { status1: 7 } });
   await expect(card(page, '消防火警')).toContainText('消防火警7');
 

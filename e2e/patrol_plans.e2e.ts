@@ -31,13 +31,22 @@ test.describe('the plan list and a point list', () => {
     await expect(planRows(page).first()).toContainText('%');
     await screenshot(page, 'patrol_plan_list');
 
-    // A newer plan on the server, whose answer comes late: the cached list shows first.
+    // A newer plan on the server, whose answer is held back until the cached list has shown:
+    // the cache is read without waiting for the server, however long the database takes to open.
     await control(REST, 'add-plan', { points: 3, name: '新下发的巡查计划' });
-    await control(REST, 'fault', { path: PLANS, delayMs: 2500 });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(`**/${PLANS}?**`, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.reload();
     await openPlans(page);
-    await expect(planRows(page).first()).toContainText('园区消防设施月度巡查', { timeout: 2000 });
-    await expect(planRows(page).first()).toContainText('新下发的巡查计划', { timeout: 10_000 });
+    await expect(planRows(page).first()).toContainText('园区消防设施月度巡查', { timeout: 15_000 });
+    expect(await requests(REST, PLANS)).toHaveLength(1);
+    release();
+    await expect(planRows(page).first()).toContainText('新下发的巡查计划', { timeout: 15_000 });
+    await page.unrouteAll();
 
     await openPlan(page, CHECKED_PLAN);
     await synced(page, 12);

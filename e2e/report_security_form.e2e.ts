@@ -1,8 +1,30 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, pressBack, requests, resetStandIn, REST, screenshot, signIn, toast } from './shell_support';
+import {
+  control,
+  pageTimeSince,
+  pressBack,
+  requests,
+  resetStandIn,
+  REST,
+  screenshot,
+  signIn,
+  stampedMoments,
+  stampMoments,
+  toast,
+  waitForCacheRow,
+} from './shell_support';
 
 const SUBMIT = 'v1/app/trouble/temp/submit';
 const PICTURES = ['public/images/app_icon.png', 'public/images/ic_tips.png'];
+
+/** The toast with `text` on screen, and the form gone: stamped in the page. */
+const SHOWN = (text: string) => ({
+  name: 'shown',
+  selector: '[data-testid="kw-toast-layer"]',
+  text,
+  present: true,
+});
+const CLOSED = { name: 'closed', selector: '[data-testid="issue-report-form"]', present: false };
 
 const top = (page: Page) => page.getByTestId('zo-page').last();
 const form = (page: Page) => page.getByTestId('issue-report-form');
@@ -22,7 +44,7 @@ async function openForm(page: Page): Promise<void> {
   await expect
     .poll(async () => (await requests(REST, 'v1/base/common/user/region/list')).length)
     .toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+  await waitForCacheRow(page, 'RegionList');
   await page.getByRole('button', { name: '隐患上报' }).click();
   await expect(top(page).getByRole('heading', { name: '隐患上报' })).toBeVisible();
 }
@@ -104,16 +126,15 @@ test('a full report is sent, says "上报成功", closes 2 s later and waits for
     .evaluate((el) => el.scrollTo(0, 0));
   await screenshot(page, 'report_form_top');
 
+  await stampMoments(page, [SHOWN('上报成功'), CLOSED]);
   await top(page).getByRole('button', { name: '上报', exact: true }).click();
   await expect(toast(page, '上报成功')).toBeVisible();
-  const shownAt = Date.now();
-  await page.waitForTimeout(1200);
-  await expect(top(page).getByRole('heading', { name: '隐患上报' })).toBeVisible();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 3000 });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('issue-report-form')).toHaveCount(0);
-  const closedAfter = Date.now() - shownAt;
-  expect(closedAfter).toBeGreaterThan(1500);
-  expect(closedAfter).toBeLessThan(3500);
+  // Both moments as the page lived them: the form stays open through the toast, then closes.
+  const { shown, closed } = await stampedMoments(page);
+  expect(closed! - shown!).toBeGreaterThan(1500);
+  expect(closed! - shown!).toBeLessThan(3500);
 
   const [body, ...more] = await bodies();
   expect(more).toHaveLength(0);
@@ -157,13 +178,15 @@ test('a full report is sent, says "上报成功", closes 2 s later and waits for
 test('leaving in the 2 s after "上报成功" closes nothing further', async ({ page }) => {
   await openForm(page);
   await fillAll(page);
+  await stampMoments(page, [SHOWN('上报成功')]);
   await top(page).getByRole('button', { name: '上报', exact: true }).click();
   await expect(toast(page, '上报成功')).toBeVisible();
   await pressBack(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.getByRole('button', { name: '通知公告' }).click();
   await expect(top(page).getByRole('heading', { name: '通知公告' })).toBeVisible();
-  await page.waitForTimeout(2500);
+  // Past the moment the form would have closed itself, counted from the toast in the page.
+  await pageTimeSince(page, 'shown', 2500);
   await expect(top(page).getByRole('heading', { name: '通知公告' })).toBeVisible();
 });
 
@@ -203,10 +226,12 @@ test('a failed report keeps every field and photo and sends them again', async (
     status: 200,
     json: { code: 1, msg: '隐患上报失败', data: null },
   });
+  await stampMoments(page, [SHOWN('隐患上报失败')]);
   await top(page).getByRole('button', { name: '上报', exact: true }).click();
   await expect(toast(page, '隐患上报失败')).toBeVisible();
   await screenshot(page, 'report_form_failed');
-  await page.waitForTimeout(2500);
+  // Past the moment a success would have closed the form.
+  await pageTimeSince(page, 'shown', 2500);
   await expect(top(page).getByRole('heading', { name: '隐患上报' })).toBeVisible();
   await expect(grid(page).getByRole('img')).toHaveCount(2);
   for (const value of ['东区', '1号办公楼', '2层', '东侧楼梯口', '物业工程部', '李四', today()]) {

@@ -126,3 +126,132 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/**
+ * The content of the app's cache row `key` as its SQLite database holds it now (the browser's
+ * jeep-sqlite element, which the app writes through), or null: what a page reading the cache
+ * would find.
+ */
+export function storedCacheRow(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(async (dataKey) => {
+    type Jeep = HTMLElement & {
+      isDBOpen(o: { database: string }): Promise<{ result?: boolean }>;
+      query(o: { database: string; statement: string; values: unknown[] }): Promise<{
+        values?: { content?: string }[];
+      }>;
+    };
+    const jeep = document.querySelector('jeep-sqlite') as Jeep | null;
+    if (jeep === null || typeof jeep.query !== 'function') return null;
+    try {
+      if ((await jeep.isDBOpen({ database: 'fludb' })).result !== true) return null;
+      const r = await jeep.query({
+        database: 'fludb',
+        statement: 'SELECT content FROM userCaches WHERE dataKey = ? ORDER BY _id LIMIT 1',
+        values: [dataKey],
+      });
+      return r.values?.[0]?.content ?? null;
+    } catch {
+      // Not open yet, or the table not made yet.
+      return null;
+    }
+  }, key);
+}
+
+/** Waits until the cache row `key` is stored (the main page writes some right after an answer). */
+export async function waitForCacheRow(page: Page, key: string): Promise<void> {
+  await expect.poll(async () => (await storedCacheRow(page, key)) !== null, { timeout: 15_000 }).toBe(true);
+}
+
+/** A moment the page stamps itself: the first time an element matching `selector` (holding `text`) is there, or is gone. */
+export interface PageMoment {
+  name: string;
+  selector: string;
+  text?: string;
+  /** false: the moment the matching elements are all gone. */
+  present: boolean;
+}
+
+/**
+ * Stamps each moment inside the page as it happens (performance.now(), on the DOM change
+ * itself), so a busy machine's late polls do not move it.
+ */
+export async function stampMoments(page: Page, moments: PageMoment[]): Promise<void> {
+  await page.evaluate((ms) => {
+    const w = window as unknown as { zoMoments: Record<string, number> };
+    w.zoMoments = {};
+    const holds = (m: (typeof ms)[number]) => {
+      const found = Array.from(document.querySelectorAll(m.selector)).some(
+        (e) => m.text === undefined || (e.textContent ?? '').includes(m.text),
+      );
+      return found === m.present;
+    };
+    const check = () => {
+      for (const m of ms)
+        if (w.zoMoments[m.name] === undefined && holds(m)) w.zoMoments[m.name] = performance.now();
+    };
+    new MutationObserver(check).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }, moments);
+}
+
+/** The moments stamped so far, by name (page time in ms). */
+export function stampedMoments(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => (window as unknown as { zoMoments: Record<string, number> }).zoMoments);
+}
+
+/** Waits until `ms` have passed in the page since the stamped moment `name`. */
+export async function pageTimeSince(page: Page, name: string, ms: number): Promise<void> {
+  await page.waitForFunction(
+    ([n, wait]) => {
+      const at = (window as unknown as { zoMoments: Record<string, number> }).zoMoments[n];
+      return at !== undefined && performance.now() - at >= wait;
+    },
+    [name, ms] as const,
+    { timeout: ms + 30_000 },
+  );
+}
+
+/**
+ * Waits until the stand-in has answered every call the app made to `path` (all of them, when
+ * none is given), and the page has then been idle once: what the answers could set off has run.
+ */
+export async function answersTakenIn(page: Page, path?: string): Promise<void> {
+  await expect
+    .poll(async () => (await requests(REST, path)).every((r) => r.status !== 0), { timeout: 15_000 })
+    .toBe(true);
+  await page.evaluate(
+    () =>
+      new Promise<void>((ok) =>
+        requestAnimationFrame(() => setTimeout(() => requestIdleCallback(() => ok(), { timeout: 1000 }))),
+      ),
+  );
+}
+
+/** Records in the page the moment of each tap and of each fetch the app starts (init script). */
+export async function stampTapsAndFetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { zoTaps: number[]; zoFetches: { url: string; at: number }[] };
+    w.zoTaps = [];
+    w.zoFetches = [];
+    const real = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      w.zoFetches.push({ url: input instanceof Request ? input.url : String(input), at: performance.now() });
+      return real(input, init);
+    };
+    document.addEventListener('click', () => w.zoTaps.push(performance.now()), true);
+  });
+}
+
+/** Page time from the last tap to the first fetch after it whose address holds `path`. */
+export function tapToFetch(page: Page, path: string): Promise<number | undefined> {
+  return page.evaluate((p) => {
+    const w = window as unknown as { zoTaps: number[]; zoFetches: { url: string; at: number }[] };
+    const tap = w.zoTaps.at(-1);
+    if (tap === undefined) return undefined;
+    const fetched = w.zoFetches.find((f) => f.at >= tap && f.url.includes(p));
+    return fetched === undefined ? undefined : fetched.at - tap;
+  }, path);
+}

@@ -242,12 +242,16 @@ describe('stomp broker', () => {
   it('keeps a peer that sends heart-beats', async () => {
     const peer = await RawPeer.open(`${broker.url}${BROKER_PATH}`);
     peers.push(peer);
-    peer.send('CONNECT', { 'accept-version': '1.2', 'heart-beat': '100,0', token: TOKEN });
+    // Beats promised every 500 ms (a dead-peer window of 1 s) and sent every 100 ms: a busy
+    // machine may hold this process up to 900 ms before the broker could rightly give up.
+    peer.send('CONNECT', { 'accept-version': '1.2', 'heart-beat': '500,0', token: TOKEN });
     await peer.frame('CONNECTED');
     const beat = setInterval(() => peer.socket.send('\n'), 100);
-    await new Promise((r) => setTimeout(r, 600));
+    // Well over two windows.
+    await new Promise((r) => setTimeout(r, 2500));
     clearInterval(beat);
     expect(peer.closed).toBe(false);
+    expect(lines.some((l) => l.includes('heart-beats missing'))).toBe(false);
   });
 
   it('cuts every socket on dropSockets', async () => {

@@ -8,8 +8,25 @@ import { DateUtils } from '@/core/utils/date_util';
 import { UserInfoEntity, UserInfoUserInfo } from '@/http/entity/user_info_entity';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
 import { UserProvider } from '@/providers/user_provider';
-import { createEntity } from '@/widgets/common_choose_widget';
+import { createEntity, type ChooseOptions } from '@/widgets/common_choose_widget';
 import { FilterChooseView } from './filter_choose_view';
+
+// The moments at which a pick sheet hands its pick to the bar.
+const handedOver = vi.hoisted((): number[] => []);
+vi.mock('@/widgets/common_choose_widget', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/widgets/common_choose_widget')>();
+  return {
+    ...real,
+    showCommonChoose: (options: ChooseOptions) =>
+      real.showCommonChoose({
+        ...options,
+        valueChanged: (picked) => {
+          handedOver.push(performance.now());
+          options.valueChanged(picked);
+        },
+      }),
+  };
+});
 
 const REGIONS = '[{"id":"r1","name":"一期"},{"id":"r2","name":"二期"}]';
 const today = () => DateUtils.formatData(new Date());
@@ -37,12 +54,11 @@ function bar(openTime = true) {
   return { onSelect, view };
 }
 
-async function pick(cell: string, row: string): Promise<number> {
+async function pick(cell: string, row: string): Promise<void> {
   fireEvent.click(screen.getAllByRole('button', { name: cell })[0]!);
   const sheet = await screen.findByTestId('common-choose');
   fireEvent.click(await within(sheet).findByText(row));
   await waitFor(() => expect(screen.queryByTestId('common-choose')).toBeNull());
-  return Date.now();
 }
 
 describe('FilterChooseView', () => {
@@ -91,11 +107,16 @@ describe('FilterChooseView', () => {
   ])('reports a %s pick 300 ms after it', async (_c, cell, row, expected) => {
     const { onSelect } = bar();
     await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(1));
-    const at = await pick(cell, row);
-    await wait(150);
-    expect(onSelect).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(2));
-    expect(Date.now() - at).toBeGreaterThanOrEqual(290);
+    // Both moments stamped as they happen (the sheet handing the pick over once it has gone, and
+    // the call), not when a poll sees them: a busy machine makes the gap longer, never shorter.
+    const calledAt: number[] = [];
+    onSelect.mockImplementation(() => void calledAt.push(performance.now()));
+    handedOver.length = 0;
+    await pick(cell, row);
+    await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    expect(handedOver).toHaveLength(1);
+    expect(calledAt).toHaveLength(1);
+    expect(calledAt[0]! - handedOver[0]!).toBeGreaterThanOrEqual(290);
     expect(onSelect).toHaveBeenLastCalledWith(...expected, today());
   });
 
@@ -133,9 +154,10 @@ describe('FilterChooseView', () => {
       '二期',
       '二期',
     ]);
-    await wait(400);
-    expect(first).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(first).toHaveBeenCalledTimes(2), { timeout: 5000 });
     expect(first).toHaveBeenLastCalledWith('r2', '0', null);
+    // A second bar reporting too would have done so on the same delay.
+    await wait(100);
     expect(second).toHaveBeenCalledTimes(1);
   });
 

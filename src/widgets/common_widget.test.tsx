@@ -5,8 +5,10 @@ import { PageStack } from '@/base/helper/page_stack';
 import { setAppExit } from '@/core/platform/app_exit';
 import { setCamera, type PhotoSource } from '@/core/platform/camera';
 import { WindowsUtil } from '@/core/utils/windows_util';
-import { button, groupTitle, horizontalItem } from './common_widget';
+import { button, detailInsets, groupTitle, horizontalItem } from './common_widget';
 import { showImagePicker } from './photo_sheet';
+import { ErrorMarkIcon, PhotoIcon } from './shell_icons';
+import { itemTitle } from './title_band';
 
 beforeEach(() => {
   WindowsUtil.init(undefined, 357, 667, { width: 357, height: 667, textScaleFactor: 1 });
@@ -62,6 +64,20 @@ describe('groupTitle', () => {
   ])('ends %s', (_name, child, right) => {
     render(<>{groupTitle('基本信息', '•', { child })}</>);
     expect(screen.getByRole('heading').style.paddingRight).toBe(right);
+  });
+});
+
+describe('section header symbols', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['a form header, blue by default', () => groupTitle('隐患图片', <PhotoIcon />)],
+    ['a form header, red by default', () => groupTitle('处理情况', <ErrorMarkIcon />)],
+    ['a card header given orange', () => itemTitle('处理详情', <ErrorMarkIcon color="#f5a623" size={24} />)],
+  ])('are drawn 18 in dark grey: %s', (_name, header) => {
+    render(<>{header()}</>);
+    const symbol = screen.getByRole('heading').querySelector('svg');
+    expect([symbol?.getAttribute('stroke'), symbol?.getAttribute('width')]).toEqual(['#333', '18']);
   });
 });
 
@@ -137,5 +153,16 @@ describe('showImagePicker', () => {
     act(() => pressBack());
     await waitFor(() => expect(sheet.isClosed()).toBe(true));
     expect(screen.getByText('page')).toBeTruthy();
+  });
+});
+
+describe('detailInsets', () => {
+  it.each([
+    [0, 1, { top: 8, bottom: 12 }],
+    [0, 3, { top: 8, bottom: 4 }],
+    [1, 3, { top: 4, bottom: 4 }],
+    [2, 3, { top: 4, bottom: 12 }],
+  ])('row %i of %i', (index, count, insets) => {
+    expect(detailInsets(index, count)).toEqual(insets);
   });
 });

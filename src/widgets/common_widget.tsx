@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { asset } from '@/common/asset';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { band } from './title_band';
@@ -84,6 +84,23 @@ export function horizontalItem(
       )}
     </div>
   );
+}
+
+/** One row of a detail block: label, value and the row's own options (colour, weight, tap). */
+export type DetailRow = readonly [label: unknown, value: unknown, options?: HorizontalItemOptions];
+
+/** The insets of row `index` of `count` in a detail block: 8 above the first, 12 below the last, 4 between. */
+export function detailInsets(index: number, count: number): { top: number; bottom: number } {
+  return { top: index === 0 ? 8 : 4, bottom: index === count - 1 ? 12 : 4 };
+}
+
+/** The label/value rows of a detail block, each with the insets of its place in the block. */
+export function detailRows(rows: readonly DetailRow[]): ReactNode[] {
+  return rows.map(([label, value, options], i) => (
+    <Fragment key={i}>
+      {horizontalItem(label, value, { ...options, ...detailInsets(i, rows.length) })}
+    </Fragment>
+  ));
 }
 
 export interface ButtonOptions {

@@ -1,6 +1,10 @@
-import type { ReactNode } from 'react';
+import { cloneElement, isValidElement, type ReactNode } from 'react';
 import { WindowsUtil } from '@/core/utils/windows_util';
+import type { IconProps } from './svg_frame';
 import './common_widget.css';
+
+/** A section header draws its symbol at one size and in the title's dark grey, whatever it is elsewhere. */
+const HEADER_ICON: Required<IconProps> = { size: 18, color: '#333' };
 
 /** The band of a section header: optional icon, title, optional view at the right end. */
 export function band(
@@ -18,7 +22,11 @@ export function band(
       aria-level={2}
       style={{ height: WindowsUtil.setHeight(40), paddingLeft: w(16), paddingRight: child ? w(16) : 0 }}
     >
-      {hasIcon && <span className="zo-group-title-icon">{icon}</span>}
+      {hasIcon && (
+        <span className="zo-group-title-icon">
+          {isValidElement<IconProps>(icon) ? cloneElement(icon, HEADER_ICON) : icon}
+        </span>
+      )}
       <span
         className="zo-group-title-text"
         style={{ fontSize: WindowsUtil.getSp(15), fontWeight: weight, marginLeft: hasIcon ? 5 : 0 }}

@@ -7,7 +7,8 @@ import {
   AlarmDetailFireDevice,
   AlarmDetailWaterDevice,
 } from '@/http/entity/alarm_detail_entity';
-import { drawnCards, renderCards } from '../../../tests/support/detail_cards';
+import { WindowsUtil } from '@/core/utils/windows_util';
+import { blockInsets, drawnCards, renderCards, rowInsets } from '../../../tests/support/detail_cards';
 import { alarmDetailCards, type AlarmHost } from './alarm_detail_cards';
 
 const at = (d: number, h: number) => new Date(2024, 4, d, h, 5, 6).getTime();
@@ -139,5 +140,15 @@ describe('the alarm detail cards by status', () => {
     const { getByText } = renderCards(alarmDetailCards(e, { alarmType: 1n, ...none }, open));
     fireEvent.click(getByText(`${photos.length}张`));
     expect(open.mock.calls.map((c) => c[0])).toEqual(opened);
+  });
+
+  it("spaces each card's rows as a detail block: 8 above the first, 4 between, 12 below the last", () => {
+    // The design's own screen, where a scaled inset is the inset itself.
+    WindowsUtil.init(undefined, 357, 667, { width: 357, height: 667, textScaleFactor: 1 });
+    const { container } = renderCards(
+      alarmDetailCards(record(3), { alarmType: 1n, fireDevice: fire, waterDevice: null }, () => {}),
+    );
+    // Handling 6 rows, acknowledgement 2, alarm 6, host 8.
+    expect(rowInsets(container, '.zo-alarm-card')).toEqual([6, 2, 6, 8].map(blockInsets));
   });
 });

@@ -5,7 +5,7 @@ import type {
   AlarmDetailFireDevice,
   AlarmDetailWaterDevice,
 } from '@/http/entity/alarm_detail_entity';
-import { horizontalItem } from '@/widgets/common_widget';
+import { type DetailRow, detailRows } from '@/widgets/common_widget';
 import { ErrorMarkIcon } from '@/widgets/shell_icons';
 import { itemTitle } from '@/widgets/title_band';
 import { AlarmClockIcon, DetailsIcon } from './alarm_icons';
@@ -33,13 +33,11 @@ function dayText(ms: bigint | undefined): string {
   return DateUtils.int2TimeStr(ms === undefined ? null : Number(ms));
 }
 
-function card(title: string, icon: ReactNode, rows: readonly ReactNode[], testId: string): ReactNode {
+function card(title: string, icon: ReactNode, rows: readonly DetailRow[], testId: string): ReactNode {
   return (
     <div className="zo-alarm-card" data-testid={testId}>
       {itemTitle(title, icon)}
-      {rows.map((row, i) => (
-        <div key={i}>{row}</div>
-      ))}
+      {detailRows(rows)}
     </div>
   );
 }
@@ -48,17 +46,21 @@ function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]
   const pictures = e.dealPicList ?? [];
   return card(
     '处理详情',
-    <ErrorMarkIcon color="#f5a623" />,
+    <ErrorMarkIcon />,
     [
-      horizontalItem('处理部门', e.dealDepartmentName),
-      horizontalItem('处理人员', e.dealUserName),
-      horizontalItem('处理时间', timeText(e.dealTime)),
-      horizontalItem('处理类型', dealTypeText(e.dealType)),
-      horizontalItem('处理情况', e.dealRemark),
-      horizontalItem('处理图片', pictureCountText(pictures), {
-        color: LINK_COLOR,
-        onTap: pictures.length > 0 ? () => openPictures(pictures) : undefined,
-      }),
+      ['处理部门', e.dealDepartmentName],
+      ['处理人员', e.dealUserName],
+      ['处理时间', timeText(e.dealTime)],
+      ['处理类型', dealTypeText(e.dealType)],
+      ['处理情况', e.dealRemark],
+      [
+        '处理图片',
+        pictureCountText(pictures),
+        {
+          color: LINK_COLOR,
+          onTap: pictures.length > 0 ? () => openPictures(pictures) : undefined,
+        },
+      ],
     ],
     'alarm-card-deal',
   );
@@ -67,8 +69,11 @@ function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]
 function ackCard(e: AlarmDetailEntity): ReactNode {
   return card(
     '接警信息',
-    <ErrorMarkIcon color="#f5a623" />,
-    [horizontalItem('接警人员', e.ackUserName), horizontalItem('接警时间', timeText(e.ackTime))],
+    <ErrorMarkIcon />,
+    [
+      ['接警人员', e.ackUserName],
+      ['接警时间', timeText(e.ackTime)],
+    ],
     'alarm-card-ack',
   );
 }
@@ -78,12 +83,12 @@ function alarmCard(e: AlarmDetailEntity): ReactNode {
     '报警详情',
     <AlarmClockIcon />,
     [
-      horizontalItem('设备名称', e.deviceName),
-      horizontalItem('报警类型', e.alarmTypeName),
-      horizontalItem('事件类型', e.eventTypeName),
-      horizontalItem('报警数据', alarmDataText(e)),
-      horizontalItem('报警位置', placeOf(e)),
-      horizontalItem('报警时间', timeText(e.alarmTime)),
+      ['设备名称', e.deviceName],
+      ['报警类型', e.alarmTypeName],
+      ['事件类型', e.eventTypeName],
+      ['报警数据', alarmDataText(e)],
+      ['报警位置', placeOf(e)],
+      ['报警时间', timeText(e.alarmTime)],
     ],
     'alarm-card-alarm',
   );
@@ -94,14 +99,14 @@ function fireControllerCard(d: AlarmDetailFireDevice): ReactNode {
     '主机详情',
     <DetailsIcon />,
     [
-      horizontalItem('主机名称', d.name),
-      horizontalItem('传输方式', d.connectionMode),
-      horizontalItem('主机IP', d.ip),
-      horizontalItem('安装位置', placeOf(d)),
-      horizontalItem('安装时间', dayText(d.installTime)),
-      horizontalItem('责任单位', d.dutyDepartmentName),
-      horizontalItem('负责人', d.dutyMan),
-      horizontalItem('联系方式', d.phone, { color: LINK_COLOR }),
+      ['主机名称', d.name],
+      ['传输方式', d.connectionMode],
+      ['主机IP', d.ip],
+      ['安装位置', placeOf(d)],
+      ['安装时间', dayText(d.installTime)],
+      ['责任单位', d.dutyDepartmentName],
+      ['负责人', d.dutyMan],
+      ['联系方式', d.phone, { color: LINK_COLOR }],
     ],
     'alarm-card-host',
   );
@@ -112,15 +117,15 @@ function waterControllerCard(d: AlarmDetailWaterDevice): ReactNode {
     '主机详情',
     <DetailsIcon />,
     [
-      horizontalItem('主机名称', d.name),
-      horizontalItem('传输方式', d.connectionMode),
-      horizontalItem('主机IP', d.ip),
-      horizontalItem('安装位置', joinPresent([d.regionName, d.buildingName, d.floorName])),
-      horizontalItem('安装时间', dayText(d.installTime)),
-      horizontalItem('报警阀值', d.value),
-      horizontalItem('责任单位', d.dutyDepartmentName),
-      horizontalItem('负责人', d.dutyMan),
-      horizontalItem('联系方式', d.phone, { color: LINK_COLOR }),
+      ['主机名称', d.name],
+      ['传输方式', d.connectionMode],
+      ['主机IP', d.ip],
+      ['安装位置', joinPresent([d.regionName, d.buildingName, d.floorName])],
+      ['安装时间', dayText(d.installTime)],
+      ['报警阀值', d.value],
+      ['责任单位', d.dutyDepartmentName],
+      ['负责人', d.dutyMan],
+      ['联系方式', d.phone, { color: LINK_COLOR }],
     ],
     'alarm-card-host',
   );

@@ -3,7 +3,8 @@ import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type JsonMap, parseJson } from '@/core/json/json';
 import { IssueDetailEntity } from '@/http/entity/issue_entity';
-import { drawnCards, renderCards } from '../../../tests/support/detail_cards';
+import { WindowsUtil } from '@/core/utils/windows_util';
+import { blockInsets, drawnCards, renderCards, rowInsets } from '../../../tests/support/detail_cards';
 import { issueDetailCards } from './issue_detail_cards';
 
 const at = (d: number, h: number) => new Date(2024, 4, d, h, 5, 6).getTime();
@@ -109,5 +110,18 @@ describe('the hazard detail cards by status', () => {
     const { getByText } = renderCards(issueDetailCards(record(1, { picList: [] }), open));
     fireEvent.click(getByText('0张'));
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('spaces the rows as detail blocks: 8 above the first, 4 between, 12 below the last, per transfer too', () => {
+    // The design's own screen, where a scaled inset is the inset itself.
+    WindowsUtil.init(undefined, 357, 667, { width: 357, height: 667, textScaleFactor: 1 });
+    const { container } = renderCards(
+      issueDetailCards(record(3, { resultList: [FIX], ticketList: [TICKET, TICKET] }), () => {}),
+    );
+    expect(rowInsets(container, '.zo-issue-card')).toEqual([
+      blockInsets(9),
+      blockInsets(4),
+      [...blockInsets(4), ...blockInsets(4)],
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DateUtils } from '@/core/utils/date_util';
 import type { IssueDetailEntity, IssueFixItem, IssueTicketItem } from '@/http/entity/issue_entity';
-import { horizontalItem } from '@/widgets/common_widget';
+import { type DetailRow, detailRows } from '@/widgets/common_widget';
 import { DocumentIcon, ErrorMarkIcon } from '@/widgets/shell_icons';
 import { itemTitle } from '@/widgets/title_band';
 import { SwapIcon } from './issue_icons';
@@ -15,12 +15,17 @@ function timeText(ms: bigint | undefined): string {
 }
 
 /** The picture-count row: "N张" in blue, opening the viewer only when there is a picture. */
-function pictureRow(label: string, photos: readonly string[] | undefined, open: (p: string[]) => void) {
+function pictureRow(
+  label: string,
+  photos: readonly string[] | undefined,
+  open: (p: string[]) => void,
+): DetailRow {
   const list = photos ?? [];
-  return horizontalItem(label, `${list.length}张`, {
-    color: BLUE,
-    onTap: list.length > 0 ? () => open([...list]) : undefined,
-  });
+  return [
+    label,
+    `${list.length}张`,
+    { color: BLUE, onTap: list.length > 0 ? () => open([...list]) : undefined },
+  ];
 }
 
 export type OpenPhotos = (photos: string[]) => void;
@@ -29,15 +34,17 @@ function IssueDetailView({ detail, openPhotos }: { detail: IssueDetailEntity; op
   return (
     <section className="zo-issue-card" aria-label="隐患详情">
       {itemTitle('隐患详情', <ErrorMarkIcon />)}
-      {horizontalItem('隐患类型', detail.taskTypeName ?? '')}
-      {horizontalItem('隐患描述', detail.name ?? '')}
-      {horizontalItem('检查类目', detail.subTypeName ?? '')}
-      {horizontalItem('处理状态', formatStatus(detail.status)[0], { fontWeight: 700 })}
-      {pictureRow('隐患图片', detail.picList, openPhotos)}
-      {horizontalItem('隐患位置', joinPlace(detail.buildingName, detail.floorName, detail.location))}
-      {horizontalItem('上报部门', detail.reportDepartmentName ?? '')}
-      {horizontalItem('上报人员', detail.reportUserName ?? '')}
-      {horizontalItem('上报时间', timeText(detail.submitTime))}
+      {detailRows([
+        ['隐患类型', detail.taskTypeName ?? ''],
+        ['隐患描述', detail.name ?? ''],
+        ['检查类目', detail.subTypeName ?? ''],
+        ['处理状态', formatStatus(detail.status)[0], { fontWeight: 700 }],
+        pictureRow('隐患图片', detail.picList, openPhotos),
+        ['隐患位置', joinPlace(detail.buildingName, detail.floorName, detail.location)],
+        ['上报部门', detail.reportDepartmentName ?? ''],
+        ['上报人员', detail.reportUserName ?? ''],
+        ['上报时间', timeText(detail.submitTime)],
+      ])}
     </section>
   );
 }
@@ -46,10 +53,12 @@ function IssueFixDetailView({ record, openPhotos }: { record: IssueFixItem; open
   return (
     <section className="zo-issue-card" aria-label="处理详情">
       {itemTitle('处理详情', <DocumentIcon />)}
-      {horizontalItem('处理部门', record.dealDepartmentName ?? '')}
-      {horizontalItem('处理人员', record.dealUserName ?? '')}
-      {horizontalItem('处理时间', timeText(record.dealTime))}
-      {pictureRow('处理图片', record.dealPicList, openPhotos)}
+      {detailRows([
+        ['处理部门', record.dealDepartmentName ?? ''],
+        ['处理人员', record.dealUserName ?? ''],
+        ['处理时间', timeText(record.dealTime)],
+        pictureRow('处理图片', record.dealPicList, openPhotos),
+      ])}
     </section>
   );
 }
@@ -57,10 +66,12 @@ function IssueFixDetailView({ record, openPhotos }: { record: IssueFixItem; open
 function IssueTransferDetailView({ record }: { record: IssueTicketItem }) {
   return (
     <div>
-      {horizontalItem('流转内容', record.name ?? '', { fontWeight: 700 })}
-      {horizontalItem('提交部门', record.fromDepartmentName ?? '')}
-      {horizontalItem('提交时间', timeText(record.createTime))}
-      {horizontalItem('接收部门', record.toDepartmentName ?? '')}
+      {detailRows([
+        ['流转内容', record.name ?? '', { fontWeight: 700 }],
+        ['提交部门', record.fromDepartmentName ?? ''],
+        ['提交时间', timeText(record.createTime)],
+        ['接收部门', record.toDepartmentName ?? ''],
+      ])}
       <div className="zo-issue-ticket-divider" />
     </div>
   );

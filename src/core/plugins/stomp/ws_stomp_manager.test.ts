@@ -122,6 +122,28 @@ describe('WebSocketManager against the stand-in broker', () => {
     return m;
   }
 
+  /** Each state the manager enters, stamped as it enters it. */
+  function timedStates(m: WebSocketManager): { state: LiveConnectionState; at: number }[] {
+    const states: { state: LiveConnectionState; at: number }[] = [];
+    m.addListener(() => states.push({ state: m.state, at: performance.now() }));
+    return states;
+  }
+
+  /** The waits the manager chose, as it logs them ("next attempt in 5000 ms"). */
+  const chosenWaits = () =>
+    lines.flatMap((l) => {
+      const found = /next attempt in (\d+) ms/.exec(l);
+      return found ? [Number(found[1])] : [];
+    });
+
+  /** The time from each 'waiting' to the next 'connecting': the wait as the timer kept it. */
+  const keptWaits = (states: { state: LiveConnectionState; at: number }[]) =>
+    states.flatMap((s, i) => {
+      if (s.state !== 'waiting') return [];
+      const next = states.slice(i + 1).find((n) => n.state === 'connecting');
+      return next ? [next.at - s.at] : [];
+    });
+
   function recordStates(m: WebSocketManager): LiveConnectionState[] {
     const states: LiveConnectionState[] = [];
     m.addListener(() => states.push(m.state));
@@ -209,17 +231,21 @@ describe('WebSocketManager against the stand-in broker', () => {
   });
 
   it('reconnects about 5 s after the broker drops the socket, subscribes again and gets the next message once', async () => {
-    start({ random: () => 0 });
+    const m = start({ random: () => 0 });
+    const states = timedStates(m);
     await until(() => subscriptions().length === 2);
     const firstSession = seen.frames[0]!.session;
     expect(standIn.broker.dropSockets()).toBe(1);
     await until(() => seen.closes.length === 1);
     const droppedAt = seen.closes[0]!.at;
-    await until(() => seen.connections.length === 2, 8000);
-    const gap = seen.connections[1]!.at - droppedAt;
-    // The whole first wait, and not yet the doubled one (a busy machine only adds to the gap).
-    expect(gap).toBeGreaterThan(4900);
-    expect(gap).toBeLessThan(9000);
+    await until(() => seen.connections.length === 2, 30_000);
+    // The first wait, not yet the doubled one; the real timer kept all of it (a busy machine only
+    // adds to a wait), stamped by the manager's own state changes and by the broker.
+    expect(chosenWaits()).toEqual([5000]);
+    const [kept] = keptWaits(states);
+    expect(kept).toBeGreaterThanOrEqual(4990);
+    expect(kept).toBeLessThan(9000);
+    expect(seen.connections[1]!.at - droppedAt).toBeGreaterThan(4900);
     await until(() => subscriptions().length === 4);
     const second = seen.frames.find((f) => f.session !== firstSession)!.session;
     expect(subscriptions(second)).toEqual([
@@ -230,7 +256,7 @@ describe('WebSocketManager against the stand-in broker', () => {
     await until(() => sink.count > 0);
     await sleep(200);
     expect(sink.count).toBe(1);
-  }, 15000);
+  }, 40_000);
 
   it('sends DISCONNECT with a receipt when connected, logs 连接断开 and stops', async () => {
     const m = start({ reconnectDelay: 100 });
@@ -302,22 +328,26 @@ describe('WebSocketManager against the stand-in broker', () => {
         connectionTimeout: 50,
         random: () => 0,
       });
-      await until(() => seen.connections.length === 5, 8000);
+      const states = timedStates(m);
+      await until(() => seen.connections.length === 5, 20_000);
+      // 100, 200, 400, 400 ms: doubled each time up to the maximum, as the manager chose them...
+      expect(chosenWaits().slice(0, 4)).toEqual([100, 200, 400, 400]);
+      // ...and as the real timer kept them: never shorter (a busy machine only adds), and the
+      // broker saw each new attempt only after its wait.
+      const kept = keptWaits(states).slice(0, 4);
+      expect(kept.map((k, i) => k >= [100, 200, 400, 400][i]! - 5)).toEqual([true, true, true, true]);
       const closedBefore = (at: number) => seen.closes.filter((c) => c.at <= at).at(-1)!.at;
       const gaps = seen.connections.slice(1).map((c) => c.at - closedBefore(c.at));
-      // 100, 200, 400, 400 ms: doubled each time up to the maximum (a busy machine only adds).
       expect(gaps.map((g, i) => g >= [100, 200, 400, 400][i]! - 20)).toEqual([true, true, true, true]);
-      // And it did grow: the first wait is 300 ms shorter than the third.
-      expect(gaps[0]!).toBeLessThan(gaps[2]!);
       standIn.broker.connectedDelayMs = 0;
-      await until(() => m.state === 'connected', 5000);
+      await until(() => m.state === 'connected', 10_000);
+      const before = chosenWaits().length;
       standIn.broker.dropSockets();
       const n = seen.connections.length;
-      await until(() => m.state === 'waiting');
-      const droppedAt = Date.now();
-      await until(() => seen.connections.length === n + 1, 3000);
-      // Back to the first wait, not the fifth.
-      expect(seen.connections.at(-1)!.at - droppedAt).toBeLessThan(400 - 20);
+      await until(() => seen.connections.length === n + 1, 10_000);
+      // Back to the first wait after the success, not the fifth.
+      expect(chosenWaits().slice(before)).toEqual([100]);
+      expect(keptWaits(states).at(-1)).toBeGreaterThanOrEqual(100 - 5);
     } finally {
       standIn.broker.connectedDelayMs = 0;
     }
@@ -418,17 +448,25 @@ describe('WebSocketManager heart-beats', () => {
 
   it('keeps a quiet connection alive with heart-beats both ways', async () => {
     const lines: string[] = [];
+    // 500 ms beats, so a dead-peer window of 1 s on each side: a busy machine may hold a side
+    // for up to 500 ms before the other could rightly give up.
     const broker = await startStompBroker({
       authenticate: () => true,
-      heartBeat: [100, 100],
+      heartBeat: [500, 500],
       log: (l) => lines.push(l),
     });
     ApiConfig.apiWsBaseUrl = broker.url;
     let sessions = 0;
     broker.events.on('connection', () => (sessions += 1));
-    const m = new WebSocketManager(fast).create('tk-hb', USER, DEPARTMENT, new RecordingSink());
+    const m = new WebSocketManager({ ...fast, heartbeatIncoming: 500, heartbeatOutgoing: 500 }).create(
+      'tk-hb',
+      USER,
+      DEPARTMENT,
+      new RecordingSink(),
+    );
     await until(() => broker.connectedCount() === 1);
-    await sleep(1000);
+    // Well over two windows.
+    await sleep(2500);
     expect([sessions, broker.connectedCount()]).toEqual([1, 1]);
     expect(lines.filter((l) => l.includes('heart-beats missing'))).toEqual([]);
     m.disconnect();
@@ -459,7 +497,7 @@ describe('WebSocketManager heart-beats', () => {
       DEPARTMENT,
       new RecordingSink(),
     );
-    await until(() => opened.length >= 2, 3000);
+    await until(() => opened.length >= 2, 10_000);
     m.disconnect();
     // Heart-beats give up after two silent intervals; an unanswered CONNECT waits the whole time-out.
     expect(opened[1]! - opened[0]!).toBeGreaterThanOrEqual(answers ? 200 : 400);
