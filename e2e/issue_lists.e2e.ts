@@ -10,7 +10,17 @@ import {
   TO,
   top,
 } from './issue_support';
-import { control, pressBack, requests, resetStandIn, REST, screenshot, signIn, toast } from './shell_support';
+import {
+  answersTakenIn,
+  control,
+  pressBack,
+  requests,
+  resetStandIn,
+  REST,
+  screenshot,
+  signIn,
+  toast,
+} from './shell_support';
 
 const count = async (path: string) => (await requests(REST, path)).length;
 
@@ -39,7 +49,8 @@ test('"待处理的" loads on its first show only, and switching tabs sends noth
   await top(page).getByRole('tab', { name: '我发起的' }).click();
   await expect(issueRows(page, 0)).toHaveCount(11);
   await top(page).getByRole('tab', { name: '待处理的' }).click();
-  await page.waitForTimeout(500);
+  await expect(top(page).getByRole('tab', { name: '待处理的' })).toHaveAttribute('aria-selected', 'true');
+  await answersTakenIn(page);
   expect([await count(FROM), await count(TO)]).toEqual([1, 1]);
 });
 
@@ -65,12 +76,12 @@ test('back from a form reloads nothing, and back from the detail leaves the list
     await pressBack(page);
     await expect(top(page).getByRole('heading', { name: '隐患详情', level: 1 })).toBeVisible();
   }
-  await page.waitForTimeout(500);
+  await answersTakenIn(page);
   expect(await count(DETAIL)).toBe(1);
 
   await pressBack(page);
   await expect(issueRows(page, 1)).toHaveCount(10);
-  await page.waitForTimeout(500);
+  await answersTakenIn(page);
   expect([await count(FROM), await count(TO)]).toEqual([1, 1]);
 });
 
@@ -85,7 +96,7 @@ test('the history pages 20 of 33, then stops', async ({ page }) => {
   await top(page).locator('.zo-load-footer').scrollIntoViewIfNeeded();
   await expect(issueRows(page, 2)).toHaveCount(33);
   await expect(top(page).locator('.zo-load-footer')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await answersTakenIn(page, ALL);
   expect((await requests(REST, ALL)).map((r) => new URLSearchParams(r.query).get('page'))).toEqual([
     '1',
     '2',

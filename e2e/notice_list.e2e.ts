@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, pressBack, requests, resetStandIn, REST, screenshot, signIn, toast } from './shell_support';
+import {
+  answersTakenIn,
+  control,
+  pressBack,
+  requests,
+  resetStandIn,
+  REST,
+  screenshot,
+  signIn,
+  toast,
+} from './shell_support';
 
 const NOTICES = 'v1/web/notice/list';
 
@@ -80,7 +90,7 @@ test('pages of 20, 20 and 5 take three requests and then stop', async ({ page })
   await top(page)
     .locator('.zo-scroll-area')
     .evaluate((el) => el.scrollBy(0, 100_000));
-  await page.waitForTimeout(500);
+  await answersTakenIn(page, NOTICES);
   expect(await pagesAsked()).toEqual(['1', '2', '3']);
   expect(
     (await requests(REST, NOTICES)).every((r) => new URLSearchParams(r.query).get('limit') === '20'),
@@ -95,7 +105,7 @@ test('two full pages of a total of 40 take no third request', async ({ page }) =
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(40);
   await expect(footer(page)).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await answersTakenIn(page, NOTICES);
   expect(await pagesAsked()).toEqual(['1', '2']);
 });
 

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, pressBack, requests, resetStandIn, REST, screenshot, signIn, toast } from './shell_support';
+import {
+  answersTakenIn,
+  control,
+  pressBack,
+  requests,
+  resetStandIn,
+  REST,
+  screenshot,
+  signIn,
+  toast,
+} from './shell_support';
 
 const CHECKS = 'v1/app/inspection/list';
 const FROM = 'v1/app/inspection/notice/from';
@@ -40,7 +50,7 @@ test('44 check records take three pages and then stop; each row shows its status
   await top(page)
     .locator('.zo-scroll-area')
     .evaluate((el) => el.scrollBy(0, 100_000));
-  await page.waitForTimeout(500);
+  await answersTakenIn(page, CHECKS);
   const asked = (await requests(REST, CHECKS)).map(queryOf);
   expect(asked).toEqual([
     { page: '1', limit: '20' },
@@ -124,7 +134,8 @@ test('"我签收的" loads on its first show only, and both tabs keep their rows
   await list.getByRole('button', { name: '我发起的' }).click();
   await expect(list.getByRole('button', { name: '我发起的' })).toHaveAttribute('aria-pressed', 'true');
   await list.getByRole('button', { name: '我签收的' }).click();
-  await page.waitForTimeout(500);
+  await expect(list.getByRole('button', { name: '我签收的' })).toHaveAttribute('aria-pressed', 'true');
+  await answersTakenIn(page);
   expect((await requests(REST, TO)).map(queryOf)).toEqual([{ type: '1', page: '1', limit: '20' }]);
   expect((await requests(REST, FROM)).map(queryOf)).toEqual([{ type: '1', page: '1', limit: '20' }]);
   await expect(fromTab.getByTestId('sec-notice-row')).toHaveCount(20);

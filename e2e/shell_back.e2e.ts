@@ -24,8 +24,10 @@ test('the back key on the main page leaves only when pressed twice within 1.5 s'
   await screenshot(page, 'shell_main_back_toast');
   await expect.poll(() => exitRequests(page)).toBe(1);
 
-  // Later than 1.5 s after the last first press: the toast again, no exit.
-  await page.waitForTimeout(2000);
+  // Later than 1.5 s after the last first press (counted in the page, after it took that
+  // press): the toast again, no exit.
+  const pressedBy = await page.evaluate(() => performance.now());
+  await page.waitForFunction((t) => performance.now() - t >= 2000, pressedBy);
   await pressBack(page);
   await expect(toast(page, '双击退出')).toBeVisible();
   await expect(toast(page, '双击退出')).toHaveCount(1);

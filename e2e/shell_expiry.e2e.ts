@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  answersTakenIn,
   control,
   countToasts,
   fillLogin,
@@ -41,8 +42,9 @@ test('an expired sign-in at start-up leads to one login page, though two calls f
     'v1/app/sync/check/item',
     'v1/base/common/user/region/list',
   ]);
-  // Both refusals have been answered (above): one toast in all, counted even once it has gone.
-  await page.waitForTimeout(500);
+  // Both refusals have been answered (above) and taken in: one toast in all, counted even once it
+  // has gone.
+  await answersTakenIn(page);
   expect(await expiryToasts()).toBe(1);
   await screenshot(page, 'shell_login_after_expiry');
 
@@ -115,7 +117,7 @@ test('a late refusal of an earlier token leaves a new sign-in alone (D22)', asyn
       { timeout: lateMs + 10_000 },
     )
     .toBe(401);
-  await page.waitForTimeout(1000);
+  await answersTakenIn(page);
   await expect(mainPage(page)).toBeVisible();
   await expect(loginPage(page)).toHaveCount(0);
   await expect(toast(page, '用户登录信息过期')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  answersTakenIn,
   fillLogin,
   LOGIN_PATH,
   loginPage,
@@ -92,7 +93,7 @@ test('taps during a running sign-in send no second request (D6)', async ({ page 
   await expect(toast(page, '登录成功')).toBeVisible();
   await button.dispatchEvent('click');
   await expect(mainPage(page)).toBeVisible({ timeout: 5000 });
-  await page.waitForTimeout(500);
+  await answersTakenIn(page);
   expect(await requests(REST, LOGIN_PATH)).toHaveLength(1);
 });
 

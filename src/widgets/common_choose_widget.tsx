@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { interceptBack } from '@/base/helper/page_stack';
 import type { Result } from '@/core/http/http_service';
 import { logError } from '@/core/log/log';
+import { failureToSay } from '@/core/http/net_exception';
 import { KwToast } from '@/core/utils/toast_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import { CommonEntity } from '@/http/entity/common_entity';
@@ -42,7 +43,8 @@ export function eventTypeEntries(): CommonEntity[] {
 async function fromServer(call: Promise<Result<CommonEntity[]>>): Promise<CommonEntity[] | undefined> {
   const result = await call;
   if (result.isSuccess) return result.data;
-  KwToast.showText(result.exception?.message ?? '网络请求失败');
+  const text = failureToSay(result);
+  if (text !== null) KwToast.showText(text);
   return undefined;
 }
 

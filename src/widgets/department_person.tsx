@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
-import { KwToast } from '@/core/utils/toast_util';
+import { usePageToasts } from '@/base/page/page_toasts';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { CommonDataType, showCommonChoose } from './common_choose_widget';
 
@@ -24,6 +24,8 @@ export interface DepartmentPerson {
 /** A form's executing department, then a person of it, each from its pick-list sheet. */
 export function useDepartmentPerson(options: DepartmentPersonOptions): DepartmentPerson {
   const context = useMaybeNavContext();
+  // The guard's toast is the page's own: it ends when the form closes.
+  const toasts = usePageToasts();
   const [department, setDepartment] = useState<CommonEntity | null>(null);
   const [person, setPerson] = useState<CommonEntity | null>(null);
   // Read after an await, where the render's value would be the one before.
@@ -61,7 +63,7 @@ export function useDepartmentPerson(options: DepartmentPersonOptions): Departmen
     }
     const d = departmentNow.current;
     if (!d) {
-      KwToast.showText(options.noDepartmentText);
+      toasts.showText(options.noDepartmentText);
       return;
     }
     void showCommonChoose({

@@ -33,7 +33,8 @@ export abstract class KeyedTableProvider<T extends KeyedRecord<T>> extends SqlPr
   abstract readonly spec: TableSpec;
   protected abstract readonly record: new () => T;
   /** The console line of one written row. */
-  protected abstract rowLine(outcome: RowOutcome): string;
+  /** The one log line of a written batch: a line per row cost a big plan tens of thousands. */
+  protected abstract batchLine(inserted: number, updated: number): string;
 
   get tableName(): string {
     return this.spec.name;
@@ -108,7 +109,21 @@ export abstract class KeyedTableProvider<T extends KeyedRecord<T>> extends SqlPr
     const user = requireUser(userId);
     return this.exclusive(async () => {
       const db = await this.getDataBase();
-      return upsertAll(db, this.spec, items, user, (o) => log(this.rowLine(o)), options);
+      let inserted = 0;
+      let updated = 0;
+      const written = await upsertAll(
+        db,
+        this.spec,
+        items,
+        user,
+        (o: RowOutcome) => {
+          if (o.kind === 'insert') inserted++;
+          else updated++;
+        },
+        options,
+      );
+      log(this.batchLine(inserted, updated));
+      return written;
     });
   }
 }

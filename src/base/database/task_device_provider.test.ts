@@ -34,7 +34,7 @@ describe('TaskDeviceProvider.insertOrUpdate', () => {
   it('inserts the first of two equal devices and updates it with the second', async () => {
     const list = [device('P1', 'd1', { deviceName: 'first' }), device('P1', 'd1', { deviceName: 'second' })];
     expect(await new TaskDeviceProvider().insertOrUpdate('u1', list)).toBe(2);
-    expect(lines).toEqual(['插入1 ===> result 1', '更新2 ===> result 1']);
+    expect(lines).toEqual(['写入设备 ===> 插入 1, 更新 1']);
     expect((await stored()).map((r) => r.deviceName)).toEqual(['second']);
   });
 
@@ -65,7 +65,8 @@ describe('TaskDeviceProvider.insertOrUpdate', () => {
     expect(await new TaskDeviceProvider().insertOrUpdate('u1', list)).toBe(list.length);
     const rows = await stored();
     expect(rows.map((r) => r.mid)).toEqual(list.map((d) => d.mid));
-    expect(lines.at(-1)).toBe(`插入${list.length} ===> result ${list.length}`);
+    // One line for the whole list, not one per row.
+    expect(lines).toEqual([`写入设备 ===> 插入 ${list.length}, 更新 0`]);
   });
 });
 
@@ -74,7 +75,7 @@ describe('TaskDeviceProvider.insertOrUpdate across batches', () => {
     const list = Array.from({ length: BATCH_SIZE + 3 }, (_, i) => device('P1', `d${i}`));
     list.push(device('P1', 'd0', { deviceName: 'repeat' }));
     await new TaskDeviceProvider().insertOrUpdate('u1', list);
-    expect(lines.at(-1)).toBe(`更新${list.length} ===> result 1`);
+    expect(lines.at(-1)).toBe(`写入设备 ===> 插入 ${BATCH_SIZE + 3}, 更新 1`);
     const rows = await stored();
     expect(rows.length).toBe(BATCH_SIZE + 3);
     expect(rows[0]?.deviceName).toBe('repeat');
@@ -90,7 +91,7 @@ describe('TaskDeviceProvider.insertOrUpdate across batches', () => {
     lines.length = 0;
     const again = many.map((d) => Object.assign(new InsPlanDeviceEntity(), d, { deviceName: 'again' }));
     expect(await new TaskDeviceProvider().insertOrUpdate('u1', again)).toBe(1200);
-    expect(lines.filter((l) => l.startsWith('更新')).length).toBe(600);
+    expect(lines).toEqual(['写入设备 ===> 插入 600, 更新 600']);
     const byUser = await db.inner.query(
       'SELECT userId, deviceName, count(*) AS n FROM taskDevice GROUP BY userId, deviceName ORDER BY userId',
     );

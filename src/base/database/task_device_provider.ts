@@ -2,7 +2,7 @@ import { log } from '@/core/log/log';
 import type { SqlDatabase } from '@/core/plugins/sqlite/sql_database';
 import { type Column, toSqlText } from '@/core/plugins/sqlite/sql_values';
 import { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
-import type { RowOutcome, TableSpec } from './keyed_table';
+import type { TableSpec } from './keyed_table';
 import { KeyedTableProvider } from './keyed_table_provider';
 
 const text = (name: string): Column => ({ name, type: 'text' });
@@ -62,8 +62,8 @@ export class TaskDeviceProvider extends KeyedTableProvider<InsPlanDeviceEntity> 
   protected readonly record = InsPlanDeviceEntity;
   readonly tName = taskDeviceTable.name;
 
-  protected rowLine(o: RowOutcome): string {
-    return `${o.kind === 'insert' ? '插入' : '更新'}${o.index} ===> result ${o.result}`;
+  protected batchLine(inserted: number, updated: number): string {
+    return `写入设备 ===> 插入 ${inserted}, 更新 ${updated}`;
   }
 
   getCountForUpdate(

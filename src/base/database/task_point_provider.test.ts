@@ -39,12 +39,12 @@ describe('TaskPointProvider.insertOrUpdate', () => {
   it('inserts a new page, then updates it in place when the same page comes again', async () => {
     const page = [point('T1', '1'), point('T1', '2'), point('T1', '3')];
     expect(await new TaskPointProvider().insertOrUpdate('u1', page)).toBe(3);
-    expect(lines).toEqual(['插入1 ====> result=1', '插入2 ====> result=2', '插入3 ====> result=3']);
+    expect(lines).toEqual(['写入巡查点 ====> 插入 3, 更新 0']);
 
     lines.length = 0;
     const renamed = page.map((p) => Object.assign(p, { patrolPointName: `name ${p.mid}` }));
     expect(await new TaskPointProvider().insertOrUpdate('u1', renamed)).toBe(3);
-    expect(lines).toEqual(['更新1 ====> result=1', '更新2 ====> result=1', '更新3 ====> result=1']);
+    expect(lines).toEqual(['写入巡查点 ====> 插入 0, 更新 3']);
     expect((await stored()).map((r) => [r.id, r.patrolPointName])).toEqual([
       [1, 'name 1'],
       [2, 'name 2'],
@@ -58,7 +58,7 @@ describe('TaskPointProvider.insertOrUpdate', () => {
       point('T1', '7', { patrolPointName: 'second' }),
     ];
     expect(await new TaskPointProvider().insertOrUpdate('u1', page)).toBe(2);
-    expect(lines).toEqual(['插入1 ====> result=1', '更新2 ====> result=1']);
+    expect(lines).toEqual(['写入巡查点 ====> 插入 1, 更新 1']);
     expect((await stored()).map((r) => r.patrolPointName)).toEqual(['second']);
   });
 

@@ -1,7 +1,7 @@
 import type { SqlDatabase } from '@/core/plugins/sqlite/sql_database';
 import type { Column } from '@/core/plugins/sqlite/sql_values';
 import { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
-import type { RowOutcome, TableSpec } from './keyed_table';
+import type { TableSpec } from './keyed_table';
 import { KeyedTableProvider } from './keyed_table_provider';
 
 const text = (name: string): Column => ({ name, type: 'text' });
@@ -49,8 +49,8 @@ export class TaskPointProvider extends KeyedTableProvider<InsPlanPointItemEntity
   protected readonly record = InsPlanPointItemEntity;
   readonly tName = taskPointTable.name;
 
-  protected rowLine(o: RowOutcome): string {
-    return `${o.kind === 'insert' ? '插入' : '更新'}${o.index} ====> result=${o.result}`;
+  protected batchLine(inserted: number, updated: number): string {
+    return `写入巡查点 ====> 插入 ${inserted}, 更新 ${updated}`;
   }
 
   getCountForUpdate(

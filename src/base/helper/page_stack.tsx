@@ -29,6 +29,8 @@ interface PageEntry {
   /** Only pages pushed on top slide in; the first page and a replaced stack just appear. */
   readonly animate: boolean;
   backHandler: BackHandler | null;
+  /** Writes in progress on this page (D24): while any runs, the back request is held. */
+  holds: number;
   closed: boolean;
 }
 
@@ -64,6 +66,10 @@ export class PageStackModel extends ChangeNotifier {
     }
     const top = this.top;
     if (!top) return;
+    if (top.holds > 0) {
+      log('PageStack ===> ', 'back held while a write runs');
+      return;
+    }
     if (!top.backHandler) {
       this.backPending.add(top);
       this.pop(top, undefined);
@@ -94,6 +100,7 @@ export class PageStackModel extends ChangeNotifier {
       timers: new Set(),
       closeListeners: new Set(),
       backHandler: null,
+      holds: 0,
       closed: false,
       ctx: {
         get mounted() {
@@ -313,6 +320,27 @@ export function usePageTimers(): PageTimers {
     };
     return timers;
   }, [entry, own]);
+}
+
+/**
+ * Holds the back request of this component's page until the returned release runs (D24: a write
+ * in progress keeps its form open until its answer). Outside the stack it holds nothing.
+ */
+export function useBackHold(): () => () => void {
+  const entry = useContext(EntryContext);
+  return useMemo(
+    () => () => {
+      if (!entry) return () => {};
+      entry.holds += 1;
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        entry.holds -= 1;
+      };
+    },
+    [entry],
+  );
 }
 
 /** Runs `fn` once when this component's page closes. */

@@ -219,7 +219,7 @@ describe('BaseListState', () => {
     const { Result } = await import('@/core/http/http_service');
     const { KwToast } = await import('@/core/utils/toast_util');
     const { NetException } = await import('@/core/http/net_exception');
-    const toast = vi.spyOn(KwToast, 'showText').mockImplementation(() => {});
+    const toast = vi.spyOn(KwToast, 'showText').mockImplementation(() => 0);
     const { state, loads } = harness();
     void state.listController.callRefresh();
     const pages: number[] = [];

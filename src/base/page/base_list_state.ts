@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { Result } from '@/core/http/http_service';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { failureToSay } from '@/core/http/net_exception';
 import { KwToast } from '@/core/utils/toast_util';
 import { RefreshController, type LoadTicket } from './refresh_controller';
 
@@ -175,7 +176,8 @@ export class BaseListState<T> extends ChangeNotifier {
     }
     const current = load.isCurrent;
     this.finishLoading(load, false);
-    if (current) KwToast.showText(result.exception?.message ?? '网络请求失败');
+    const text = failureToSay(result);
+    if (current && text !== null) KwToast.showText(text);
   }
 }
 

@@ -2,10 +2,10 @@ import { useMemo, useState, type ReactNode } from 'react';
 import type { NavContext } from '@/base/helper/navigator_helper';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BackScope, useMaybeNavContext, usePageTimers, type PageTimers } from '@/base/helper/page_stack';
-import { KwToast } from '@/core/utils/toast_util';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, WindowsUtil } from '@/core/utils/windows_util';
 import { noData } from '@/widgets/common_widget';
 import { CommonWidget } from './common_page';
+import { usePageToasts } from './page_toasts';
 import { RefreshController, type LoadTicket } from './refresh_controller';
 import { ScrollArea } from './scroll_area';
 import './base_page.css';
@@ -27,9 +27,6 @@ export interface BasePageState {
 }
 
 const shortForms = {
-  showToast: (text: string) => KwToast.showText(text),
-  showLoading: (text: string) => KwToast.showLoadingText(text),
-  dismissToast: () => KwToast.hideHUD(),
   formatWidth: (x: number) => WindowsUtil.setWidth(x),
   formatHeight: (x: number) => WindowsUtil.setHeight(x),
   fSize: (x: number) => WindowsUtil.getSp(x),
@@ -40,7 +37,20 @@ export function useBasePageState(): BasePageState {
   const [controller] = useState(() => new RefreshController());
   const context = useMaybeNavContext();
   const timers = usePageTimers();
-  return useMemo(() => ({ controller, context, timers, ...shortForms }), [controller, context, timers]);
+  // The page's toasts are its own: they end when it closes, and its dismissal takes only them.
+  const toasts = usePageToasts();
+  return useMemo(
+    () => ({
+      controller,
+      context,
+      timers,
+      showToast: (text: string) => void toasts.showText(text),
+      showLoading: (text: string) => void toasts.showLoading(text),
+      dismissToast: () => toasts.dismissAll(),
+      ...shortForms,
+    }),
+    [controller, context, timers, toasts],
+  );
 }
 
 export interface ScaffoldFlags {

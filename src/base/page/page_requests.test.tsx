@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { act, renderHook } from '@testing-library/react';
+import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHelper, type NavContext } from '@/base/helper/navigator_helper';
+import { PageStack, useNavContext } from '@/base/helper/page_stack';
 import { Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
-import { KwToast } from '@/core/utils/toast_util';
-import { usePageLoad, usePageWrite } from './page_requests';
+import { setAppExit } from '@/core/platform/app_exit';
+import { KwToast, ToastOverlay, toastStore } from '@/core/utils/toast_util';
+import { usePageLoad, usePageWrite, type PageLoad, type PageWrite } from './page_requests';
 
 /** A call whose answer the test gives when it likes. */
 function deferred<T>() {
@@ -15,13 +18,12 @@ function deferred<T>() {
 
 const ok = <T,>(v: T) => Result.success(v);
 const failed = (msg: string) => Result.failure<number>(new NetException(msg));
+const ended = () => Result.failure<number>(new NetException('网络请求失败').ofEndedSession());
 
 let toasts: string[];
 beforeEach(() => {
   toasts = [];
-  vi.spyOn(KwToast, 'showText').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(KwToast, 'showLoadingText').mockImplementation(() => {});
-  vi.spyOn(KwToast, 'hideHUD').mockImplementation(() => {});
+  vi.spyOn(KwToast, 'showText').mockImplementation((t) => toasts.push(t));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -104,7 +106,7 @@ describe('usePageWrite (D6)', () => {
     expect(next).toHaveBeenCalledOnce();
   });
 
-  it('sends nothing once the page has closed, and says nothing of a late answer', async () => {
+  it('sends nothing once the page has closed, and still says a late success (D24)', async () => {
     const { result, unmount } = renderHook(() => usePageWrite());
     const d = deferred<number>();
     let run: Promise<Result<number> | null> = Promise.resolve(null);
@@ -114,9 +116,103 @@ describe('usePageWrite (D6)', () => {
     unmount();
     d.answer(ok(1));
     expect(await run).toBeNull();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['处理成功']);
     const later = vi.fn(() => Promise.resolve(ok(1)));
     expect(await result.current.run(later)).toBeNull();
     expect(later).not.toHaveBeenCalled();
+  });
+});
+
+describe('a write in its page (D24) and a page of its own toasts', () => {
+  let pressBack: () => void = () => {};
+  const write: { current: PageWrite | null } = { current: null };
+  const load: { current: PageLoad | null } = { current: null };
+  let opener: NavContext | null = null;
+
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    setAppExit({
+      exitApp: () => {},
+      onBackButton: (h) => {
+        pressBack = h;
+        return () => {};
+      },
+    });
+  });
+  afterEach(() => {
+    act(() => KwToast.hideHUD());
+    cleanup();
+    setAppExit(undefined);
+  });
+
+  function Opener() {
+    opener = useNavContext();
+    return <p>详情</p>;
+  }
+  function Form() {
+    write.current = usePageWrite();
+    load.current = usePageLoad();
+    return <p>表单</p>;
+  }
+  const shown = () => toastStore.entries.map((t) => t.msg);
+
+  /** The detail page with the form on top; resolves with what the form closed with. */
+  function openForm(): Promise<unknown> {
+    render(
+      <ToastOverlay>
+        <PageStack initialPage={<Opener />} />
+      </ToastOverlay>,
+    );
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      if (opener) closed = NavigatorHelper.toAny(opener, <Form />);
+    });
+    return closed;
+  }
+
+  it('holds the back key until the answer, says it, and lets back go after', async () => {
+    const closed = openForm();
+    const d = deferred<number>();
+    let run: Promise<Result<number> | null> = Promise.resolve(null);
+    act(() => {
+      run = write.current?.run(d.call, { loading: '正在提交...', success: '处理成功' }) ?? run;
+    });
+    act(() => pressBack());
+    expect(screen.queryByText('表单')).not.toBeNull();
+    expect(shown()).toEqual(['正在提交...']);
+    await act(async () => d.answer(ok(1)));
+    expect((await run)?.isSuccess).toBe(true);
+    expect(shown()).toEqual(['处理成功']);
+    act(() => pressBack());
+    expect(await closed).toBeNull();
+    expect(screen.queryByText('表单')).toBeNull();
+  });
+
+  it('removes only its own loading layer when it ends', async () => {
+    void openForm();
+    act(() => void KwToast.showLoadingText('正在提交', Infinity));
+    await act(
+      async () =>
+        void (await write.current?.run(() => Promise.resolve(failed('超时')), { loading: '复核中...' })),
+    );
+    expect(shown()).toEqual(['正在提交', '超时']);
+  });
+
+  it('ends the toasts of a page when it closes, and no other', async () => {
+    void openForm();
+    act(() => void KwToast.showText('别的页面'));
+    await act(async () => void (await load.current?.run(() => Promise.resolve(failed('已勾选异常项')))));
+    expect(shown()).toEqual(['别的页面', '已勾选异常项']);
+    act(() => pressBack());
+    expect(shown()).toEqual(['别的页面']);
+  });
+
+  it.each([
+    ['load', () => load.current?.run(() => Promise.resolve(ended()))],
+    ['write', () => write.current?.run(() => Promise.resolve(ended()))],
+  ])('says nothing of a %s refused because its session ended', async (_kind, call) => {
+    void openForm();
+    await act(async () => void (await call()));
+    expect(shown()).toEqual([]);
   });
 });

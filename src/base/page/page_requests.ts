@@ -1,11 +1,25 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useMaybeNavContext } from '@/base/helper/page_stack';
+import { useBackHold, useMaybeNavContext } from '@/base/helper/page_stack';
 import type { Result } from '@/core/http/http_service';
+import { failureToSay } from '@/core/http/net_exception';
 import { KwToast } from '@/core/utils/toast_util';
+import { usePageToasts } from './page_toasts';
 
 /** The one wording of a failed call: the server's or the request layer's message. */
 export function failureText(result: Result<unknown>): string {
   return result.exception?.message ?? '网络请求失败';
+}
+
+/**
+ * Toasts a failed call once, through `show` (a page's own toasts), unless the call's session has
+ * ended: after a token expiry only "用户登录信息过期" is said.
+ */
+export function toastFailure(
+  result: Result<unknown>,
+  show: (msg: string) => unknown = KwToast.showText,
+): void {
+  const text = failureToSay(result);
+  if (text !== null) show(text);
 }
 
 /** Tells whether the calling page is still open: on the stack and mounted. */
@@ -45,6 +59,7 @@ export interface PageLoad {
 /** The one door for a page's loads: late answers (closed page, stale arguments) are dropped. */
 export function usePageLoad(): PageLoad {
   const isOpen = usePageOpen();
+  const toasts = usePageToasts();
   const [latest] = useState(() => new Map<string, number>());
   return useMemo<PageLoad>(() => {
     let serial = 0;
@@ -55,17 +70,17 @@ export function usePageLoad(): PageLoad {
         latest.set(key, mine);
         const result = await call();
         if (!isOpen() || latest.get(key) !== mine) return null;
-        if (!result.isSuccess && !options.quiet) KwToast.showText(failureText(result));
+        if (!result.isSuccess && !options.quiet) toastFailure(result, toasts.showText);
         return result;
       },
     };
-  }, [isOpen, latest]);
+  }, [isOpen, latest, toasts]);
 }
 
 export interface WriteOptions {
-  /** Shown as the touch-blocking loading toast while the request runs. */
+  /** Shown as the touch-blocking loading layer while the request runs, however long it runs. */
   loading?: string;
-  /** Toasted on success. */
+  /** Toasted on success; it outlives the form, which usually closes after it. */
   success?: string;
   /**
    * After a success no further write is taken until the page closes (a form that closes itself).
@@ -81,15 +96,19 @@ export interface PageWrite {
   readonly busy: boolean;
   /**
    * D6: runs `call` unless a write runs, a success locked the page or the page has closed (then
-   * resolves null and sends nothing). A failure ends the loading toast and shows the message; the
-   * user may try again. Resolves with the Result while the page is open, else null.
+   * resolves null and sends nothing). D24: while it runs the page's back request is held and the
+   * loading layer (if any) stays; its end removes only that layer. A success is toasted; a failure
+   * shows its message and the user may try again. Resolves with the Result while the page is
+   * open, else null.
    */
   run<T>(call: () => Promise<Result<T>>, options?: WriteOptions): Promise<Result<T> | null>;
 }
 
-/** The one door for a page's writes (D6). */
+/** The one door for a page's writes (D6, D24). */
 export function usePageWrite(): PageWrite {
   const isOpen = usePageOpen();
+  const toasts = usePageToasts();
+  const holdBack = useBackHold();
   const guard = useRef<'idle' | 'running' | 'locked'>('idle');
   const [busy, setBusy] = useState(false);
   const run = useMemo(
@@ -98,7 +117,13 @@ export function usePageWrite(): PageWrite {
         if (guard.current !== 'idle' || !isOpen()) return null;
         guard.current = 'running';
         setBusy(true);
-        if (options.loading !== undefined) KwToast.showLoadingText(options.loading);
+        const release = holdBack();
+        // No cap: the request layer's own time-out ends every write.
+        const layer = options.loading === undefined ? null : toasts.showLoading(options.loading, Infinity);
+        const end = () => {
+          release();
+          if (layer !== null) toasts.dismiss(layer);
+        };
         let result: Result<T>;
         try {
           result = await call();
@@ -106,22 +131,20 @@ export function usePageWrite(): PageWrite {
           // Endpoints end in a Result; anything else is a fault of ours, still not a stuck button.
           guard.current = 'idle';
           if (isOpen()) setBusy(false);
-          KwToast.hideHUD();
+          end();
           throw e;
         }
-        if (options.loading !== undefined) KwToast.hideHUD();
+        end();
         const locked = result.isSuccess && (options.lockOnSuccess ?? true);
         guard.current = locked ? 'locked' : 'idle';
+        // D24: the success is said even when the form is gone; it outlives the form.
+        if (result.isSuccess && options.success !== undefined) KwToast.showText(options.success);
         if (!isOpen()) return null;
         setBusy(locked);
-        if (result.isSuccess) {
-          if (options.success !== undefined) KwToast.showText(options.success);
-        } else if (options.quietFailure !== true) {
-          KwToast.showText(failureText(result));
-        }
+        if (!result.isSuccess && options.quietFailure !== true) toastFailure(result, toasts.showText);
         return result;
       },
-    [isOpen],
+    [isOpen, holdBack, toasts],
   );
   return { busy, run };
 }

@@ -14,6 +14,7 @@ import { httpTransport, type TransportResponse } from './http_transport';
 import { LogHook } from './log_hook';
 import { NetException } from './net_exception';
 import { withQuery } from './query_string';
+import { Session } from './session';
 import { TokenInterceptor } from './token_intercepter';
 
 /** What a reply's "data" is decoded into: one record class or a list of one (`listOf(CommonEntity)`). */
@@ -166,6 +167,18 @@ export class HttpService {
     requestUrl: string,
     isPost: boolean,
     options: RequestOptions<D> = {},
+  ): Promise<Result<Decoded<D>>> {
+    const token = headerText(options.header, 'token');
+    const result = await HttpService.settle<D>(requestUrl, isPost, options);
+    const exception = result.exception;
+    if (exception === undefined || !Session.hasEnded(token)) return result;
+    return Result.failure(exception.ofEndedSession());
+  }
+
+  private static async settle<D extends ReplyType | undefined>(
+    requestUrl: string,
+    isPost: boolean,
+    options: RequestOptions<D>,
   ): Promise<Result<Decoded<D>>> {
     try {
       const value = await HttpService._request(requestUrl, isPost, options);

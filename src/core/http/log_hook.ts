@@ -1,6 +1,6 @@
 import { log } from '@/core/log/log';
 import { cutForLog } from '@/core/log/log_cut';
-import { headersForLog, redact } from '@/core/log/redact';
+import { headersForLog } from '@/core/log/redact';
 import { HttpHook, type HttpReply, type HttpRequestInfo, type TransportError } from './http_hook';
 
 /** The sign-in: its request carries the password and its reply the token, so neither body is printed. */
@@ -19,8 +19,8 @@ export function isSignInUrl(url: string): boolean {
 
 function bodyForLog(url: string, body: string | undefined): string {
   if (isSignInUrl(url)) return NOT_PRINTED;
-  // Redacted before the cut, so a secret cut in half is still found whole.
-  return body === undefined || body === '' ? '(empty)' : cutForLog(redact(body));
+  // Redacted inside a window past the cut, so a secret the cut halves is still found whole.
+  return body === undefined || body === '' ? '(empty)' : cutForLog(body);
 }
 
 /** Prints every exchange on the console; `log` removes what the sign-in rule does not cover. */

@@ -1,4 +1,5 @@
 import { encodeJson } from '@/core/json/json';
+import type { Result } from './http_service';
 
 /** The error of the request layer: `message` is what the caller shows the user. */
 export class NetException {
@@ -6,10 +7,21 @@ export class NetException {
   readonly message: string | undefined;
   /** The reply's "data" member when the server reported the failure; absent otherwise. */
   readonly data: unknown;
+  /**
+   * The call's session ended before its answer (its token was refused as expired, or the user
+   * signed out): the expiry or the sign-out has said all there is, so the failure is not toasted.
+   */
+  readonly sessionEnded: boolean;
 
-  constructor(message?: string, data?: unknown) {
+  constructor(message?: string, data?: unknown, sessionEnded = false) {
     this.message = message;
     this.data = data;
+    this.sessionEnded = sessionEnded;
+  }
+
+  /** This failure, marked as one of a session that has ended. */
+  ofEndedSession(): NetException {
+    return new NetException(this.message, this.data, true);
   }
 
   /** The server-log form, closing brace without an opening one included. */
@@ -27,4 +39,13 @@ function dataText(data: unknown): string {
   } catch {
     return String(data);
   }
+}
+
+/**
+ * What to tell the user of a failed call: the server's or the request layer's message, or null
+ * when the call's session has ended (the expiry toast already said why).
+ */
+export function failureToSay(result: Result<unknown>): string | null {
+  if (result.isSuccess || result.exception?.sessionEnded === true) return null;
+  return result.exception?.message ?? '网络请求失败';
 }

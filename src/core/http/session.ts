@@ -18,6 +18,8 @@ class SessionHolder {
   private current: SessionCredentials = { token: null, userId: null };
   private reaction: ExpiryReaction | null = null;
   private readonly clears = new Set<() => void>();
+  /** The last token refused as expired; its session counts as ended at once, before the sign-out. */
+  private expiredToken: string | null = null;
 
   get token(): string | null {
     return this.current.token;
@@ -38,6 +40,7 @@ class SessionHolder {
   /** Written at sign-in and at start-up when a stored user is restored. */
   signIn(token: string | null, userId: string | null): void {
     this.current = { token, userId };
+    this.expiredToken = null;
   }
 
   /** Forgets the credentials and clears every piece of state registered for this user. */
@@ -50,6 +53,15 @@ class SessionHolder {
         logError('Session ===> ', 'clear failed', e);
       }
     }
+  }
+
+  /**
+   * True when `token` no longer belongs to the current session: it was refused as expired, or
+   * another sign-in or a sign-out replaced it. A call made without a token has no session to end.
+   */
+  hasEnded(token: string | null | undefined): boolean {
+    if (token === null || token === undefined || token === '') return false;
+    return token !== this.current.token || token === this.expiredToken;
   }
 
   /** State of the signed-in user registers its reset here when it is made; returns the unregister. */
@@ -70,6 +82,7 @@ class SessionHolder {
    */
   reportExpired(token: string | null | undefined): void {
     if (token === null || token === undefined || token !== this.current.token) return;
+    this.expiredToken = token;
     try {
       this.reaction?.();
     } catch (e) {

@@ -74,6 +74,19 @@ describe('TokenInterceptor', () => {
     expect(tokenInvalid).toHaveBeenCalledTimes(calls);
   });
 
+  it.each([
+    ['refused as expired', json({ code: 100000, msg: '过期', data: null }, 401), true],
+    ['refused otherwise', json({ code: 100001, msg: 'x', data: null }, 401), false],
+  ])(
+    'marks the failure of a call %s as one of an ended session only when it expired',
+    async (_n, reply, ended) => {
+      watchTokenInvalid();
+      server.handle(() => reply);
+      const r = await call('/v1/t');
+      expect(r.exception?.sessionEnded).toBe(ended);
+    },
+  );
+
   it('is not reached by a status-200 failure with code 100000', async () => {
     const tokenInvalid = watchTokenInvalid();
     server.handle(() => json({ code: 100000, msg: '过期', data: null }));

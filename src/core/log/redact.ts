@@ -11,7 +11,7 @@ const SECRET_NAMES = ['token', 'userPwd', 'password', 'X-Authorization'];
 const NAMES = SECRET_NAMES.map((n) => n.replace(/[-]/g, '\\-')).join('|');
 
 // "token": "…" / "token": 123 / "token": null, in JSON text.
-const JSON_MEMBER = new RegExp(`("(?:${NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+const JSON_MEMBER = new RegExp(`("(?:${NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*(?:"|$)|[^,}\\]\\s]+)`, 'gi');
 // The same member inside a JSON text that is itself held in a JSON string: \"token\":\"…\".
 const ESCAPED_JSON_MEMBER = new RegExp(
   `(\\\\"(?:${NAMES})\\\\"\\s*:\\s*)(\\\\"(?:[^"\\\\]|\\\\[^"])*\\\\"|[^,}\\]\\s\\\\]+)`,

@@ -17,6 +17,9 @@ export const TEXT_TOAST_MS = 2300;
 export const LOADING_TOAST_MAX_MS = 10_000;
 export const TOAST_FADE_MS = 250;
 
+/** Names one toast on screen, so its shower can take it away without touching the others. */
+export type ToastHandle = number;
+
 /** The toasts on screen, oldest first; one per process so plain code can show toasts. */
 class ToastStore extends ChangeNotifier {
   private list: ToastEntry[] = [];
@@ -32,14 +35,29 @@ class ToastStore extends ChangeNotifier {
     return this.list.some((t) => t.kind === 'loading');
   }
 
-  show(kind: ToastKind, msg: string, lifetime: number): void {
+  /** A lifetime of Infinity keeps the toast until it is dismissed. */
+  show(kind: ToastKind, msg: string, lifetime: number): ToastHandle {
     const id = this.nextId++;
     this.list = [...this.list, { id, kind, msg, leaving: false }];
-    this.timers.set(id, [
-      setTimeout(() => this.markLeaving(id), Math.max(0, lifetime - TOAST_FADE_MS)),
-      setTimeout(() => this.remove(id), lifetime),
-    ]);
+    this.timers.set(
+      id,
+      Number.isFinite(lifetime)
+        ? [
+            setTimeout(() => this.markLeaving(id), Math.max(0, lifetime - TOAST_FADE_MS)),
+            setTimeout(() => this.remove(id), lifetime),
+          ]
+        : [],
+    );
     this.notifyListeners();
+    return id;
+  }
+
+  /** Removes one toast at once, without the fade; a toast already gone is no matter. */
+  dismiss(id: ToastHandle): void {
+    const timers = this.timers.get(id);
+    if (timers === undefined) return;
+    timers.forEach(clearTimeout);
+    this.remove(id);
   }
 
   clear(): void {
@@ -68,31 +86,42 @@ function text(msg: unknown): string {
   return msg === null || msg === undefined ? '' : String(msg);
 }
 
-function _showText(msg: unknown): void {
-  toastStore.show('text', text(msg), TEXT_TOAST_MS);
+function _showText(msg: unknown): ToastHandle {
+  return toastStore.show('text', text(msg), TEXT_TOAST_MS);
 }
 
-function _showError(msg: unknown): void {
-  toastStore.show('error', text(msg), TEXT_TOAST_MS);
+function _showError(msg: unknown): ToastHandle {
+  return toastStore.show('error', text(msg), TEXT_TOAST_MS);
 }
 
-function _showLoading(msg: unknown): void {
-  toastStore.show('loading', text(msg), LOADING_TOAST_MAX_MS);
+function _showLoading(msg: unknown, maxMs: number): ToastHandle {
+  return toastStore.show('loading', text(msg), maxMs);
 }
 
-/** Transient messages over every page; callable from anywhere, never throws. */
+/**
+ * Transient messages over every page; callable from anywhere, never throws. Each show hands back
+ * the toast's handle for `dismiss`.
+ */
 export class KwToast {
-  static showText(msg: string): void {
-    _showText(msg);
+  static showText(msg: string): ToastHandle {
+    return _showText(msg);
   }
 
-  static showError(msg: string): void {
-    _showError(msg);
+  static showError(msg: string): ToastHandle {
+    return _showError(msg);
   }
 
-  /** Covers the screen and blocks touches until `hideHUD`, at most 10 s. */
-  static showLoadingText(msg: string): void {
-    _showLoading(msg);
+  /**
+   * Covers the screen and blocks touches until dismissed, at most 10 s; a write that must hold
+   * the screen until its answer (D24) passes Infinity.
+   */
+  static showLoadingText(msg: string, maxMs: number = LOADING_TOAST_MAX_MS): ToastHandle {
+    return _showLoading(msg, maxMs);
+  }
+
+  /** Removes the one toast `handle` names, without the fade. */
+  static dismiss(handle: ToastHandle): void {
+    toastStore.dismiss(handle);
   }
 
   /** Removes every toast at once, loading included, without the fade. */

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageWrite } from '@/base/page/page_requests';
-import { KwToast } from '@/core/utils/toast_util';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import { groupTitle, horizontalItem } from '@/widgets/common_widget';
@@ -51,7 +50,7 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
 
   const dealAlarm = async () => {
     if (chooseType === FIX_HAZARD_TYPE && !dealer.department) {
-      KwToast.showText('请选择部门');
+      state.showToast('请选择部门');
       return;
     }
     const paths = imageKey.paths;

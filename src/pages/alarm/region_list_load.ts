@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import type { BasePageState } from '@/base/page/base_page';
-import { failureText, usePageLoad } from '@/base/page/page_requests';
+import { toastFailure, usePageLoad } from '@/base/page/page_requests';
 import type { LoadTicket } from '@/base/page/refresh_controller';
 import type { Result } from '@/core/http/http_service';
-import { KwToast } from '@/core/utils/toast_util';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
 import { isStillChosen } from './region_title';
 
@@ -37,7 +36,7 @@ export function useRegionListLoad<T>(
     if (!result || !isStillChosen(chosen)) return;
     if (!result.isSuccess) {
       setFailed(true);
-      KwToast.showText(failureText(result));
+      toastFailure(result, state.showToast);
       return;
     }
     apply(result.data ?? []);

@@ -11,7 +11,6 @@ import { WindowedRows } from '@/base/page/windowed_rows';
 import { asset } from '@/common/asset';
 import { log } from '@/core/log/log';
 import { useListen } from '@/core/state/change_notifier';
-import { KwToast } from '@/core/utils/toast_util';
 import type { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import { InsPlanPointProvider } from '@/providers/ins_plan_point_provider';
 import { ARROW_ICON, loadFailed, noData } from '@/widgets/common_widget';
@@ -151,7 +150,7 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
       if (result.kind === 'barcode') {
         const point = await provider.findPoint(planId, result.text);
         if (point === null) {
-          KwToast.showText(NO_MATCH_TEXT);
+          state.showToast(NO_MATCH_TEXT);
           return;
         }
         log('扫码结果=====>', `${result.text} ${result.kind}`);
@@ -160,7 +159,7 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
       }
       log('扫码结果=====>', `${result.text} ${result.kind}`);
       const text = scanFailureText(result);
-      if (text !== null) KwToast.showText(text);
+      if (text !== null) state.showToast(text);
     } finally {
       scanning.current = false;
     }

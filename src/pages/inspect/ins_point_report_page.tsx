@@ -4,7 +4,6 @@ import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageWrite } from '@/base/page/page_requests';
 import { asset } from '@/common/asset';
-import { KwToast } from '@/core/utils/toast_util';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { ItemCheckBean } from '@/http/entity/ins_check_item_entity';
 import type { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
@@ -64,7 +63,7 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
     const remarks = remarksBox.text;
     const error = reportFormError(remarks, grid.paths);
     if (error !== null) {
-      KwToast.showText(error);
+      state.showToast(error);
       return;
     }
     const sent = await reportIssue(write, state.context, pointEntity, STATUS_ANOMALY, {

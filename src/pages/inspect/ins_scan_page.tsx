@@ -4,7 +4,6 @@ import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageWrite } from '@/base/page/page_requests';
 import { useListen } from '@/core/state/change_notifier';
-import { KwToast } from '@/core/utils/toast_util';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { ItemCheckBean } from '@/http/entity/ins_check_item_entity';
 import type { InsPlanPointEntity } from '@/http/entity/ins_plan_point_entity';
@@ -85,7 +84,7 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
 
   const finish = async () => {
     if (provider.checkedItems.length > 0) {
-      KwToast.showText(TICKED_ON_FINISH_TEXT);
+      state.showToast(TICKED_ON_FINISH_TEXT);
       return;
     }
     if (await reportIssue(write, state.context, pointEntity, STATUS_FINISHED)) {
@@ -96,7 +95,7 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
   const gotoReport = async (type: string | undefined, items: readonly ItemCheckBean[]) => {
     const ticked = items.filter((i) => i.isChecked === true);
     if (ticked.length === 0) {
-      KwToast.showText(NOTHING_TICKED_TEXT);
+      state.showToast(NOTHING_TICKED_TEXT);
       return;
     }
     if (reportOpen.current) return;

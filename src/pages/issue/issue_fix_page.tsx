@@ -39,7 +39,7 @@ export function IssueFixPage({ issueId }: IssueFixPageProps) {
           issueFixBody(issueId, dealTime, user, pictures.data ?? [], remark),
         );
       },
-      { success: '处理成功' },
+      { loading: '正在提交...', success: '处理成功' },
     );
     if (!result?.isSuccess) return;
     close.closeLater();

@@ -40,6 +40,7 @@ export function IssueTransferPage({ issueId }: IssueTransferPageProps) {
     }
     const body = issueTransferBody(issueId, department, user, endDate);
     const result = await write.run(() => ApiIssueService.transferIssue(state.context, body), {
+      loading: '正在提交...',
       success: '转派成功',
     });
     if (!result?.isSuccess) return;

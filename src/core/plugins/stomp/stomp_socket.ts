@@ -22,3 +22,73 @@ export function stompSocketFactory(): StompSocketFactory {
 export function setStompSocketFactory(factory: StompSocketFactory | undefined): void {
   current = factory;
 }
+
+type SocketHandler = IStompSocket['onmessage'];
+
+/** The size of one incoming WebSocket message, in UTF-16 units or bytes; cheap for any size. */
+function incomingSize(data: unknown): number {
+  if (typeof data === 'string') return data.length;
+  if (data instanceof ArrayBuffer) return data.byteLength;
+  return 0;
+}
+
+/**
+ * `socket` with every incoming message over `limit` dropped before the STOMP client sees it: the
+ * client parses a whole frame at once, and a 5 MB one blocks the page. `onDrop` hears of each
+ * dropped message's size.
+ */
+export function withIncomingLimit(
+  socket: IStompSocket,
+  limit: number,
+  onDrop: (size: number) => void,
+): IStompSocket {
+  let onmessage: SocketHandler = null;
+  return {
+    get url() {
+      return socket.url;
+    },
+    get readyState() {
+      return socket.readyState;
+    },
+    get binaryType() {
+      return socket.binaryType;
+    },
+    set binaryType(v) {
+      socket.binaryType = v;
+    },
+    get onopen() {
+      return socket.onopen;
+    },
+    set onopen(h: SocketHandler) {
+      socket.onopen = h;
+    },
+    get onclose() {
+      return socket.onclose;
+    },
+    set onclose(h: SocketHandler) {
+      socket.onclose = h;
+    },
+    get onerror() {
+      return socket.onerror;
+    },
+    set onerror(h: SocketHandler) {
+      socket.onerror = h;
+    },
+    get onmessage() {
+      return onmessage;
+    },
+    set onmessage(h: SocketHandler) {
+      onmessage = h;
+      socket.onmessage = (ev?: { data?: unknown }) => {
+        const size = incomingSize(ev?.data);
+        if (size > limit) {
+          onDrop(size);
+          return;
+        }
+        onmessage?.(ev);
+      };
+    },
+    close: () => socket.close(),
+    send: (data) => socket.send(data),
+  };
+}

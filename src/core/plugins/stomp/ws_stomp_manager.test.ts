@@ -418,6 +418,31 @@ describe('WebSocketManager against the stand-in broker', () => {
     expect(Math.max(...lines.map((l) => l.length))).toBeLessThan(400);
   });
 
+  it('drops a 5 MB frame at the socket with one short line, and shows the next small message', async () => {
+    start();
+    await until(() => subscriptions().length === 2);
+    lines.length = 0;
+    const huge = `{"fire":{"status1":1,"pad":"${'x'.repeat(5 * 1024 * 1024)}"}}`;
+    standIn.broker.publish('/gs/topic/alarm/12', huge);
+    standIn.broker.publish('/gs/topic/alarm/12', '{"fire":{"status1":2}}');
+    await until(() => sink.alarms.length === 1);
+    expect(lines.filter((l) => l.includes('frame dropped'))).toHaveLength(1);
+    // The client never parsed it: no line of its frame or its body.
+    expect(lines.filter((l) => l.includes('xxxx') || l.includes('message on'))).toEqual([]);
+  });
+
+  it('logs one line per live message', async () => {
+    start();
+    await until(() => subscriptions().length === 2);
+    lines.length = 0;
+    standIn.broker.publish('/gs/topic/alarm/12', '{"fire":{"status1":3}}');
+    await until(() => sink.alarms.length === 1);
+    await sleep(100);
+    expect(lines.filter((l) => !l.includes('PING') && !l.includes('PONG'))).toEqual([
+      `${LOG_PREFIX}{"fire":{"status1":3}}`,
+    ]);
+  });
+
   it('closes the first connection when create runs again', async () => {
     const m = start({ reconnectDelay: 100 });
     await until(() => subscriptions().length === 2);

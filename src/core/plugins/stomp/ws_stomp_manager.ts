@@ -8,7 +8,7 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { RecordClass } from '@/generated/json/base/json_field';
 import type { JsonConvert } from '@/generated/json/base/json_convert';
 import { WAlarmEntity, WIssueEntity } from '@/http/entity/ws_stomp_entity';
-import { stompSocketFactory } from './stomp_socket';
+import { stompSocketFactory, withIncomingLimit } from './stomp_socket';
 import { apiWsBaseUrl } from './ws_base_url';
 
 export const LOG_PREFIX = 'Stomp Manager ===> ';
@@ -17,6 +17,11 @@ export const ALARM_TOPIC = '/gs/topic/alarm';
 export const TROUBLE_TOPIC = '/gs/topic/trouble';
 /** A live message larger than this (UTF-8 bytes) is dropped: one such body stalls the page. */
 export const MESSAGE_LIMIT_BYTES = 64 * 1024;
+/**
+ * A WebSocket message larger than this (UTF-16 units or bytes) is dropped at the socket, before
+ * the STOMP client parses it; the room above the body limit is for the frame's headers.
+ */
+export const FRAME_LIMIT = MESSAGE_LIMIT_BYTES + 4 * 1024;
 /** Longer log lines are cut here: whole message bodies made most of the cost of a burst. */
 export const LOG_LINE_LIMIT = 300;
 
@@ -177,7 +182,10 @@ export class WebSocketManager extends ChangeNotifier {
     let refused = false;
 
     const client = new Client({
-      webSocketFactory: () => makeSocket(url, protocols, handshakeHeaders),
+      webSocketFactory: () =>
+        withIncomingLimit(makeSocket(url, protocols, handshakeHeaders), FRAME_LIMIT, (size) =>
+          this.printLog(`frame dropped: ${size} long, over the limit`),
+        ),
       connectHeaders: { token },
       heartbeatOutgoing: this.tuning.heartbeatOutgoing,
       heartbeatIncoming: this.tuning.heartbeatIncoming,
@@ -204,7 +212,11 @@ export class WebSocketManager extends ChangeNotifier {
         this.printLog(`WebSocket closed${code === undefined ? '' : ` (code ${String(code)})`}`);
         if (this.client === client) this.afterClose(refused);
       },
-      debug: (text) => this.printLog(text),
+      debug: (text) => {
+        // A live message gets one line, its body's (onMessage): not the client's two of it too.
+        if (text === 'Received data' || text.startsWith('<<< MESSAGE')) return;
+        this.printLog(text);
+      },
     });
     this.client = client;
     this.setState('connecting');
