@@ -147,7 +147,8 @@ async function alone(points: InsPlanPointItemEntity[], devices: InsPlanDeviceEnt
 const rate = (ms: number) => `${Math.round((ROWS / ms) * 1000).toLocaleString('en-US')} rows/s`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function nodePart(): Promise<void> {
+/** Resolves with the best end-to-end time in Node. */
+async function nodePart(): Promise<number> {
   setAppInfo({
     versionName: () => Promise.resolve('1.0.0'),
     packageName: () => Promise.resolve('com.zorvex.patrol'),
@@ -198,6 +199,7 @@ async function nodePart(): Promise<void> {
     `  insertOrUpdate alone      ${Math.round(onlyMs)} ms  ${rate(onlyMs)}  (same rows, pages of 50 + one device list)`,
   );
   console.log(`  end to end / alone        ${(onlyMs / best.ms).toFixed(2)} (aim: at least 0.33)`);
+  return best.ms;
 }
 
 /** In the page: the time of the table read's log line, long tasks, and the frame gaps while scrolling. */
@@ -238,7 +240,7 @@ function paintedAt(page: Page, count: number): Promise<number> {
   );
 }
 
-async function chromiumPart(): Promise<void> {
+async function chromiumPart(nodeMs: number): Promise<void> {
   const dist = await appBuild();
   // The built app talks to the stand-in at its built-in address.
   const stand = await startStandIn({ port: 4010, wsPort: 8100 });
@@ -318,7 +320,9 @@ async function chromiumPart(): Promise<void> {
     console.log(
       `point list of the ${POINTS.toLocaleString('en-US')}-point plan in Chromium (375 x 667, jeep-sqlite):`,
     );
-    console.log(`  first download of the plan in the browser  ${(syncMs / 1000).toFixed(1)} s`);
+    console.log(
+      `  first download of the plan in the browser  ${(syncMs / 1000).toFixed(1)} s, ${(syncMs / nodeMs).toFixed(2)} x the end to end in Node above (aim: within 2)`,
+    );
     console.log(
       `  table read -> rows drawn  median ${Math.round(median(opens))} ms, worst ${Math.round(Math.max(...opens))} ms of ${opens.length} openings (aim: within 300 ms)`,
     );
@@ -352,8 +356,8 @@ async function main(): Promise<void> {
       say(...a);
   };
   void origLog;
-  await nodePart();
-  if (!process.argv.includes('--node-only')) await chromiumPart();
+  const nodeMs = await nodePart();
+  if (!process.argv.includes('--node-only')) await chromiumPart(nodeMs);
 }
 
 runBench(main);

@@ -8,6 +8,7 @@ import { log, logError } from '@/core/log/log';
 import { SessionState } from '@/core/state/session_state';
 import { ApiInspectService, POINT_PAGE_SIZE } from '@/http/api_service/api_inspect_service';
 import { InsPlanPointEntity, type InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
+import type { InsPlanReportEntity } from '@/http/entity/req_ins_plan_report_entity';
 
 /** A pass that could not write its rows: the phone's storage, not the network, failed. */
 export const SAVE_FAILED = '巡查数据保存失败';
@@ -86,6 +87,31 @@ export class InsPlanPointProvider extends SessionState {
     log(PREFIX, `${planId} 读取 ${list.length} 个巡查点`);
     this.pointList = list;
     this.notifyListeners();
+  }
+
+  /**
+   * Uploads one point's result. After the server took it, the point's stored row (the one the
+   * report names: its patroller, plan and record) and the list, when it shows that plan, show
+   * the reported status at once.
+   */
+  async reportPoint(context: unknown, report: InsPlanReportEntity): Promise<Result<unknown>> {
+    const result = await ApiInspectService.reportPlanIssue(context, [report]);
+    if (result.isSuccess) await this.markReported(report);
+    return result;
+  }
+
+  private async markReported(report: InsPlanReportEntity): Promise<void> {
+    const { patrollerId: userId, planId, patrolRecordId: mid, status } = report;
+    if (userId === undefined || planId === undefined || mid === undefined || status === undefined) return;
+    try {
+      await new TaskPointProvider().markReported(userId, planId, mid, Number(status));
+    } catch (e) {
+      // The server has the result; the next sync brings the stored row up to date.
+      logError(PREFIX, 'stored point not updated', e);
+      return;
+    }
+    // The point list shows the table (D13): read it again when it shows this plan.
+    if (this.planId === planId) await this.openPlan(planId);
   }
 
   /**

@@ -12,12 +12,7 @@ import { ApiUserService } from '@/http/api_service/api_user_service';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { UserProvider } from '@/providers/user_provider';
 import { type StandIn, startStandIn } from '../../server/stand_in';
-import {
-  type ChooseOptions,
-  CommonDataType,
-  commonDataTypeText,
-  showCommonChoose,
-} from './common_choose_widget';
+import { type ChooseOptions, CommonDataType, showCommonChoose } from './common_choose_widget';
 
 const device: AppInfoSource = {
   versionName: () => Promise.resolve('1.0.0'),
@@ -166,16 +161,5 @@ describe('CommonChooseWidget', () => {
       await closed;
       await new CacheProvider().putCache('RegionList', '', userId());
     });
-  });
-
-  it('writes its kinds as "CommonDataType." and the member name', () => {
-    expect(Object.values(CommonDataType).map(commonDataTypeText)).toEqual([
-      'CommonDataType.Region',
-      'CommonDataType.Building',
-      'CommonDataType.Floor',
-      'CommonDataType.Department',
-      'CommonDataType.DepartmentUser',
-      'CommonDataType.EventType',
-    ]);
   });
 });

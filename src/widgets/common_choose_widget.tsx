@@ -23,10 +23,6 @@ export const CommonDataType = {
 } as const;
 export type CommonDataType = (typeof CommonDataType)[keyof typeof CommonDataType];
 
-export function commonDataTypeText(type: CommonDataType): string {
-  return `CommonDataType.${type}`;
-}
-
 export function createEntity(id: string, name: string): CommonEntity {
   const e = new CommonEntity();
   e.id = id;

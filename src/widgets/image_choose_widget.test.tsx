@@ -34,18 +34,24 @@ describe('addPath and removePath', () => {
   });
 });
 
-/** A camera whose gallery hands out p1, p2, … and whose files read as "B64(<path>)". */
-function fakeCamera(): CameraSeam & { picks: number } {
+/** A camera whose gallery hands out p1, p2, … and whose files read as "B64(<path>)" (n × 1000 bytes). */
+function fakeCamera(): CameraSeam & { picks: number; reads: string[] } {
   const seam = {
     picks: 0,
+    reads: [] as string[],
     pickPhoto: () => Promise.resolve(`file:///pictures/p${++seam.picks}.jpg`),
-    readFileAsBase64: (path: string) => Promise.resolve(`B64(${path.slice(-6)})`),
+    readFileAsBase64: (path: string) => {
+      seam.reads.push(path);
+      return Promise.resolve(`B64(${path.slice(-6)})`);
+    },
     displayUrl: (path: string) => path,
+    fileSize: (path: string) => Promise.resolve(Number(/p(\d+)\.jpg$/.exec(path)?.[1] ?? 0) * 1000),
   };
   return seam;
 }
 
 let grid: ImageChooseState | undefined;
+const fetchSpy = vi.fn(() => Promise.resolve(new Response('1234')));
 
 function Form() {
   const state = useImageChooseState();
@@ -70,7 +76,7 @@ async function addFromGallery(): Promise<void> {
 beforeEach(() => {
   setCamera(fakeCamera());
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.stubGlobal('fetch', () => Promise.resolve(new Response('1234')));
+  vi.stubGlobal('fetch', fetchSpy);
 });
 
 afterEach(async () => {
@@ -83,6 +89,22 @@ afterEach(async () => {
 });
 
 describe('ImageChooseWidget', () => {
+  it('prints a chosen path and its size from the file system, reading no picture', async () => {
+    const seam = fakeCamera();
+    setCamera(seam);
+    const lines = vi.mocked(console.log);
+    render(<Form />);
+    await addFromGallery();
+    await addFromGallery();
+    await waitFor(() =>
+      expect(lines.mock.calls.filter((c) => String(c[0]).startsWith('====>'))).toHaveLength(2),
+    );
+    // The grid's own lines (the photo sheet prints its own before them).
+    const own = lines.mock.calls.map((c) => c.map(String).join(' ')).filter((l) => !l.startsWith('picked'));
+    expect(own).toEqual(['file:///pictures/p1.jpg', '====> 1000', 'file:///pictures/p2.jpg', '====> 2000']);
+    expect([seam.reads, fetchSpy.mock.calls]).toEqual([[], []]);
+  });
+
   it('starts with the add tile alone', () => {
     render(<Form />);
     expect(tiles()).toBe(1);

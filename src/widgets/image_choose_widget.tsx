@@ -59,9 +59,13 @@ export class ImageChooseState extends ChangeNotifier {
   add(path: string | null | undefined): void {
     if (path === null || path === undefined || path === ADD_TILE) return;
     log(path);
-    void fileSize(path).then((size) => {
-      if (size !== null) log(`====> ${size}`);
-    });
+    // The size as the file system knows it: the picture itself is read only when it is sent.
+    void camera()
+      .fileSize?.(path)
+      .then((size) => {
+        if (size !== null) log(`====> ${size}`);
+      })
+      .catch(() => undefined);
     this.list = addPath(this.list, path, this.maxSize);
     this.notifyListeners();
   }
@@ -69,15 +73,6 @@ export class ImageChooseState extends ChangeNotifier {
   remove(path: string): void {
     this.list = removePath(this.list, path);
     this.notifyListeners();
-  }
-}
-
-async function fileSize(path: string): Promise<number | null> {
-  try {
-    const res = await fetch(camera().displayUrl(path));
-    return (await res.blob()).size;
-  } catch {
-    return null;
   }
 }
 

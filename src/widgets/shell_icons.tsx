@@ -141,3 +141,15 @@ export function MoreIcon({ size = 22, color = '#151515' }: IconProps) {
     true,
   );
 }
+
+/** A receipt: the remark box of a form. */
+export function ReceiptIcon({ size = 18, color = '#0079ce' }: IconProps) {
+  return svg(
+    size,
+    color,
+    <>
+      <path d="M6 3h12v18l-3-2-3 2-3-2-3 2z" />
+      <path d="M9 8h6M9 12h6" />
+    </>,
+  );
+}

@@ -1,6 +1,6 @@
 // Run under tsx (no Vite, so no import.meta.env): every read of a build setting the app makes at
 // run time, printed as one JSON line.
-import { asset } from '@/common/asset';
+import { asset } from '@/core/utils/asset';
 import { ApiConfig } from '@/config/zo_api';
 import { fetchTransport, httpTransport } from '@/core/http/http_transport';
 import { createBrowserAppInfo } from '@/core/platform/app_info';

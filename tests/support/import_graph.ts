@@ -31,8 +31,7 @@ function resolveImport(root: string, from: string, spec: string): string | null 
 
 /**
  * The modules a file loads when it is loaded: static imports and re-exports. Type-only imports
- * vanish from the build, and `import()` loads later (the route table's lazy pages), so neither
- * makes a cycle.
+ * vanish from the build; `import()` loads later and is listed apart (`lazyImports`).
  */
 function runtimeImports(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
@@ -61,7 +60,61 @@ function runtimeImports(file: string): string[] {
   return specs;
 }
 
-/** Every shipped file under `root` with the files it loads. */
+// A pattern of `import.meta.glob`, rooted at the project ("/src/pages/" then "**" and "*_page.tsx"), as a test of a path.
+function globTest(pattern: string): RegExp {
+  const body = pattern
+    .split('**/')
+    .map((part) => part.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*'))
+    .join('(?:.*/)?');
+  return new RegExp(`^${body}$`);
+}
+
+/** The files a call of `import.meta.glob` names: its patterns less its `!` patterns. */
+function globTargets(root: string, call: ts.CallExpression, files: readonly string[]): string[] {
+  const arg = call.arguments[0];
+  const patterns =
+    arg === undefined
+      ? []
+      : ts.isStringLiteral(arg)
+        ? [arg.text]
+        : ts.isArrayLiteralExpression(arg)
+          ? arg.elements.filter(ts.isStringLiteral).map((e) => e.text)
+          : [];
+  const wanted = patterns.filter((p) => !p.startsWith('!')).map(globTest);
+  const unwanted = patterns.filter((p) => p.startsWith('!')).map((p) => globTest(p.slice(1)));
+  const project = dirname(root);
+  return files.filter((f) => {
+    const path = `/${relative(project, f)}`;
+    return wanted.some((w) => w.test(path)) && !unwanted.some((u) => u.test(path));
+  });
+}
+
+const isImportMetaGlob = (e: ts.Expression) =>
+  ts.isPropertyAccessExpression(e) &&
+  e.name.text === 'glob' &&
+  ts.isMetaProperty(e.expression) &&
+  e.expression.keywordToken === ts.SyntaxKind.ImportKeyword;
+
+/** The files a file loads later, by `import()` or `import.meta.glob` anywhere in its code. */
+function lazyImports(root: string, file: string, files: readonly string[]): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node)) {
+      const arg = node.arguments[0];
+      if (node.expression.kind === ts.SyntaxKind.ImportKeyword && arg && ts.isStringLiteral(arg)) {
+        const target = resolveImport(root, file, arg.text);
+        if (target !== null) found.push(target);
+      } else if (isImportMetaGlob(node.expression)) found.push(...globTargets(root, node, files));
+    }
+    // `typeof import('…')` names a type and loads nothing.
+    if (!ts.isImportTypeNode(node)) ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** Every shipped file under `root` with the files it loads at once. */
 export function importGraph(root: string): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(root)) {
@@ -69,6 +122,17 @@ export function importGraph(root: string): Map<string, string[]> {
       .map((spec) => resolveImport(root, file, spec))
       .filter((t): t is string => t !== null);
     graph.set(relative(root, file), [...new Set(targets.map((t) => relative(root, t)))]);
+  }
+  return graph;
+}
+
+/** Every shipped file under `root` with the files it loads later (`import()`, `import.meta.glob`). */
+export function lazyImportGraph(root: string): Map<string, string[]> {
+  const files = sourceFiles(root);
+  const graph = new Map<string, string[]>();
+  for (const file of files) {
+    const targets = lazyImports(root, file, files).map((t) => relative(root, t));
+    graph.set(relative(root, file), [...new Set(targets)]);
   }
   return graph;
 }

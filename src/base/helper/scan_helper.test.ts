@@ -1,12 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  DEFAULT_SCAN_SETTINGS,
-  ScannerError,
-  setScanner,
-  type ScannerSeam,
-  type ScanSettings,
-} from '@/core/platform/scanner';
+import { DEFAULT_SCAN_SETTINGS, setScanner, type ScannerSeam } from '@/core/platform/scanner';
+import { ScannerError, type ScanSettings } from '@/core/platform/scan_types';
 import { PageStackModel } from './page_stack';
 import { ScanHelper } from './scan_helper';
 

@@ -1,9 +1,5 @@
-import {
-  DEFAULT_SCAN_SETTINGS,
-  PERMISSION_NOT_GRANTED,
-  ScannerError,
-  scanner,
-} from '@/core/platform/scanner';
+import { DEFAULT_SCAN_SETTINGS, scanner } from '@/core/platform/scanner';
+import { PERMISSION_NOT_GRANTED, ScannerError } from '@/core/platform/scan_types';
 import { interceptBack } from './page_stack';
 
 export type ScanResult =

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useImpliedBack, useIsTopPage } from '@/base/helper/page_stack';
-import { asset } from '@/common/asset';
+import { asset } from '@/core/utils/asset';
 import { statusBar } from '@/core/platform/status_bar';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import './common_page.css';

@@ -1,5 +1,5 @@
 import jsQR from 'jsqr';
-import { PERMISSION_NOT_GRANTED, ScannerError, type ScanSettings } from './scanner';
+import { PERMISSION_NOT_GRANTED, ScannerError, type ScanSettings } from './scan_types';
 
 /** How often a frame is decoded; faster only burns the battery. */
 const DECODE_EVERY_MS = 120;

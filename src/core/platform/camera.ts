@@ -18,6 +18,8 @@ export interface CameraSeam {
   readFileAsBase64(path: string): Promise<string>;
   /** An address an <img> can show the picture at `path` from. */
   displayUrl(path: string): string;
+  /** The size in bytes of the file at `path`, without reading it; null when unknown. */
+  fileSize?(path: string): Promise<number | null>;
 }
 
 /** The size of a picture scaled down to fit `max` × `max`, proportions kept; never scaled up. */
@@ -58,7 +60,17 @@ export const capacitorCamera: CameraSeam = {
     return bytesToBase64(new Uint8Array(await data.arrayBuffer()));
   },
   displayUrl: (path) => Capacitor.convertFileSrc(path),
+  async fileSize(path) {
+    try {
+      return (await Filesystem.stat({ path })).size;
+    } catch {
+      return null;
+    }
+  },
 };
+
+/** The sizes of the pictures the browser camera made, by blob address. */
+const blobSizes = new Map<string, number>();
 
 /**
  * The browser: a real file input (with `capture` for the camera), the picture shrunk in a canvas
@@ -81,7 +93,11 @@ export const browserCamera: CameraSeam = {
         const file = input.files?.[0];
         if (!file) return done(null);
         shrink(file).then(
-          (blob) => done(URL.createObjectURL(blob)),
+          (blob) => {
+            const url = URL.createObjectURL(blob);
+            blobSizes.set(url, blob.size);
+            done(url);
+          },
           (e: unknown) => {
             logError('Camera ===> ', 'photo could not be read', e);
             done(null);
@@ -98,6 +114,7 @@ export const browserCamera: CameraSeam = {
     return bytesToBase64(new Uint8Array(await res.arrayBuffer()));
   },
   displayUrl: (path) => path,
+  fileSize: (path) => Promise.resolve(blobSizes.get(path) ?? null),
 };
 
 async function shrink(file: Blob): Promise<Blob> {

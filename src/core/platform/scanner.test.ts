@@ -1,6 +1,7 @@
 import { BarcodeFormat } from '@capacitor-mlkit/barcode-scanning';
 import { describe, expect, it } from 'vitest';
-import { createCapacitorScanner, DEFAULT_SCAN_SETTINGS, type MlkitModule, ScannerError } from './scanner';
+import { createCapacitorScanner, DEFAULT_SCAN_SETTINGS, type MlkitModule } from './scanner';
+import { ScannerError } from './scan_types';
 
 type Camera = 'granted' | 'denied' | 'prompt';
 

@@ -18,8 +18,7 @@ import {
   fixRequest,
   fixTypes,
 } from './alarm_fix_request';
-import { PhotoIcon } from '@/widgets/shell_icons';
-import { ReceiptIcon } from './alarm_icons';
+import { PhotoIcon, ReceiptIcon } from '@/widgets/shell_icons';
 import './alarm_pages.css';
 
 export interface AlarmFixPageProps {

@@ -61,14 +61,3 @@ export function DetailsIcon({ size = 18, color = '#0079ce' }: IconProps) {
     </>,
   );
 }
-
-export function ReceiptIcon({ size = 18, color = '#0079ce' }: IconProps) {
-  return svg(
-    size,
-    color,
-    <>
-      <path d="M6 3h12v18l-3-2-3 2-3-2-3 2z" />
-      <path d="M9 8h6M9 12h6" />
-    </>,
-  );
-}

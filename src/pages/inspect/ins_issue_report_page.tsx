@@ -21,9 +21,6 @@ import {
 } from './ins_issue_report_form';
 import './ins_issue_report_page.css';
 
-// The picture encoder of the report forms lives with this page; the image helper keeps the code.
-export { encodeBase64 } from '@/core/utils/image_util';
-
 /** After "上报成功" the page closes itself this much later. */
 export const CLOSE_AFTER_REPORT_MS = 2000;
 

@@ -1,10 +1,7 @@
 import type { PageWrite } from '@/base/page/page_requests';
-import { TaskPointProvider } from '@/base/database/task_point_provider';
-import { Result } from '@/core/http/http_service';
-import { logError } from '@/core/log/log';
+import type { Result } from '@/core/http/http_service';
 import { DateUtils } from '@/core/utils/date_util';
 import { readPictures } from '@/core/utils/image_util';
-import { ApiInspectService } from '@/http/api_service/api_inspect_service';
 import { type InsCheckItemEntity, toInsCheckItemEntity } from '@/http/entity/ins_check_item_entity';
 import type { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
 import type { InsPlanPointEntity } from '@/http/entity/ins_plan_point_entity';
@@ -78,9 +75,8 @@ export function buildPlanReport(
 }
 
 /**
- * Encodes the photos and uploads the one result. A photo that cannot be read fails the whole
- * report before anything is sent. After the server took it, the point's stored row and the
- * point list show the reported status at once.
+ * Encodes the photos and uploads the one result through the point list's provider. A photo that
+ * cannot be read fails the whole report before anything is sent.
  */
 export async function sendPlanReport(
   context: unknown,
@@ -93,26 +89,7 @@ export async function sendPlanReport(
   const images = await readPictures(options.thumbs);
   if (!images.isSuccess) return images;
   report.images = images.data ?? [];
-  const result = await ApiInspectService.reportPlanIssue(context, [report]);
-  if (result.isSuccess) await markReported(user, pointEntity, status);
-  return result;
-}
-
-async function markReported(user: UserInfoEntity | null, pointEntity: InsPlanPointEntity, status: number) {
-  const point = pointEntity.point;
-  const userId = user?.userInfo?.userId;
-  const taskId = point?.taskId;
-  if (userId === undefined || taskId === undefined || point?.mid === undefined) return;
-  try {
-    await new TaskPointProvider().markReported(userId, taskId, point.mid, status);
-  } catch (e) {
-    // The server has the result; the next sync brings the stored row up to date.
-    logError('Patrol report ===> ', 'stored point not updated', e);
-    return;
-  }
-  // The point list shows the table (D13): read it again when it shows this plan.
-  const lists = InsPlanPointProvider.instance;
-  if (lists.planId === taskId) await lists.openPlan(taskId);
+  return InsPlanPointProvider.instance.reportPoint(context, report);
 }
 
 /**

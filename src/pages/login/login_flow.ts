@@ -14,9 +14,6 @@ import { routeOpener } from '@/pages/routes';
 
 const PREFIX = 'Login ===> ';
 
-// The expiry reaction lives apart (the start installs it); callers may still reach it here.
-export { expireSession, installExpiryReaction, SESSION_EXPIRED } from './session_expiry';
-
 export const GATEWAY_FAILED = '机构代码验证失败';
 export const GATEWAY_NO_HOST = '机构代码验证失败，如果没有则不需要填写';
 

@@ -3,7 +3,7 @@ import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { Session } from '@/core/http/session';
 import { log } from '@/core/log/log';
 import { KwToast } from '@/core/utils/toast_util';
-import { mainAppContext } from '@/pages/main/main_app_context';
+import { mainAppContext } from '@/base/helper/main_app_context';
 import { UserProvider } from '@/providers/user_provider';
 
 // Kept apart from the sign-in request so that the start installs it without the request layer.

@@ -9,7 +9,7 @@ import { setAppExit } from '@/core/platform/app_exit';
 import { createBrowserStatusBar, setStatusBar } from '@/core/platform/status_bar';
 import { toastStore } from '@/core/utils/toast_util';
 import { type StandIn, startStandIn } from '../../../server/stand_in';
-import { mainAppContext } from './main_app_context';
+import { mainAppContext } from '@/base/helper/main_app_context';
 import { MainPage } from './main_page';
 
 let pressBack: () => void = () => {};

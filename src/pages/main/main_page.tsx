@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 
 import { useIsTopPage, useOnPageClose } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
-import { asset } from '@/common/asset';
+import { asset } from '@/core/utils/asset';
 import { log } from '@/core/log/log';
 import { GetuiPlugin } from '@/core/plugins/getui/getui_plugin';
 import { WebSocketManager } from '@/core/plugins/stomp/ws_stomp_manager';
@@ -12,7 +12,7 @@ import { KwToast } from '@/core/utils/toast_util';
 import { MainArchivesPage } from '@/pages/archives/main_archives_page';
 import { loadRoutePage, routeOpener } from '@/pages/routes';
 import { MainHomePage } from '@/pages/home/main_home_page';
-import { mainAppContext } from './main_app_context';
+import { mainAppContext } from '@/base/helper/main_app_context';
 import { initUI, startMainTasks } from './main_tasks';
 import './main_page.css';
 

@@ -1,5 +1,5 @@
 import { BasePage, useBasePageState } from '@/base/page/base_page';
-import { asset } from '@/common/asset';
+import { asset } from '@/core/utils/asset';
 import { ClockIcon } from '@/widgets/shell_icons';
 import './profile_pages.css';
 

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BasePage } from '@/base/page/base_page';
-import { asset } from '@/common/asset';
+import { asset } from '@/core/utils/asset';
 import { ApiConfig } from '@/config/zo_api';
 import { useListen } from '@/core/state/change_notifier';
 import { WindowsUtil } from '@/core/utils/windows_util';
