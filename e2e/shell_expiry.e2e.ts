@@ -25,8 +25,7 @@ test('a page call refused by an expired sign-in says only "用户登录信息过
 }) => {
   await page.goto('/');
   await signIn(page);
-  await page.locator('.zo-home-card', { hasText: '隐患中心' }).click();
-  await expect(page.getByRole('tab', { name: '我发起的' })).toBeVisible();
+  await expect(mainPage(page)).toBeVisible();
   await control(REST, 'invalidate-tokens');
   // Counted as they appear, even once gone.
   await page.evaluate(() => {
@@ -36,7 +35,8 @@ test('a page call refused by an expired sign-in says only "用户登录信息过
       for (const c of changes) for (const n of c.addedNodes) if (n.textContent) w.__shown.push(n.textContent);
     }).observe(document.querySelector('[data-testid="kw-toast-layer"]')!, { childList: true, subtree: true });
   });
-  await page.getByRole('tab', { name: '待处理的' }).click();
+  // The hazard centre's first load meets the expired token.
+  await page.locator('.zo-home-card', { hasText: '隐患中心' }).click();
   await expect(toast(page, '用户登录信息过期')).toBeVisible({ timeout: 10_000 });
   await expect(loginPage(page)).toBeVisible();
   await page.waitForTimeout(800);
