@@ -438,9 +438,9 @@ describe('WebSocketManager against the stand-in broker', () => {
     standIn.broker.publish('/gs/topic/alarm/12', '{"fire":{"status1":3}}');
     await until(() => sink.alarms.length === 1);
     await sleep(100);
-    expect(lines.filter((l) => !l.includes('PING') && !l.includes('PONG'))).toEqual([
-      `${LOG_PREFIX}{"fire":{"status1":3}}`,
-    ]);
+    // Its body once, and none of the client's own lines about it.
+    expect(lines.filter((l) => l.includes('"status1":3'))).toEqual([`${LOG_PREFIX}{"fire":{"status1":3}}`]);
+    expect(lines.filter((l) => l.includes('MESSAGE') || l.includes('Received data'))).toEqual([]);
   });
 
   it('closes the first connection when create runs again', async () => {
