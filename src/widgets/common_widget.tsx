@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { asset } from '@/core/utils/asset';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { band } from './title_band';
@@ -51,7 +51,9 @@ export function horizontalItem(
         className="zo-h-item-value"
         style={{ color: hex(color), fontSize: WindowsUtil.getSp(13), fontWeight }}
         role={onTap ? 'button' : undefined}
+        tabIndex={onTap ? 0 : undefined}
         onClick={onTap}
+        onKeyDown={onTap ? (e) => pressLikeClick(e, onTap) : undefined}
       >
         {textOf(value)}
       </span>
@@ -60,6 +62,13 @@ export function horizontalItem(
       )}
     </div>
   );
+}
+
+/** Enter and Space act on a drawn button as on a real one. */
+function pressLikeClick(e: KeyboardEvent, onTap: () => void): void {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  e.preventDefault();
+  onTap();
 }
 
 /** One row of a detail block: label, value and the row's own options (colour, weight, tap). */

@@ -78,7 +78,8 @@ export function ScrollArea({ controller, noRefresh, noMore, loadData, sections }
   );
 
   return (
-    <div className="zo-scroll-area" data-testid="zo-scroll-area">
+    // Focusable, so a keyboard can scroll it where it holds nothing focusable (a detail page).
+    <div className="zo-scroll-area" data-testid="zo-scroll-area" tabIndex={0}>
       {controller.refreshOrigin === 'call' && (
         <div className="zo-refresh-strip" role="status">
           {texts.refreshing}

@@ -6,6 +6,7 @@ import { log } from '@/core/log/log';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
+import { cellName } from '@/widgets/cell_name';
 import { CommonDataType, showCommonChoose } from '@/widgets/common_choose_widget';
 import { DropDownIcon } from '@/widgets/shell_icons';
 
@@ -78,7 +79,7 @@ function initTitle(text: string, arrow: boolean, onTap: () => void): ReactNode {
     <button
       type="button"
       className="zo-region-title"
-      aria-label="区域"
+      aria-label={cellName('区域', text)}
       style={{ fontSize: WindowsUtil.getSp(18) }}
       onClick={onTap}
     >

@@ -31,16 +31,16 @@ export function PointDeviceListPage({ pointEntity, subTypeDesc, isChoose }: Poin
   };
 
   const renderRow = (d: InsPlanDeviceEntity) => (
+    // The whole row opens the device; its name is the row's button for the keyboard and a screen
+    // reader, beside (not around) "选择".
     <div
       className="zo-device-row"
-      role="button"
-      tabIndex={0}
       style={{ padding: `${WindowsUtil.setHeight(14)}px ${WindowsUtil.setWidth(16)}px` }}
       onClick={openDetail}
     >
-      <span className="zo-device-name" style={{ fontSize: WindowsUtil.getSp(15) }}>
+      <button type="button" className="zo-device-name" style={{ fontSize: WindowsUtil.getSp(15) }}>
         {d.deviceName ?? ''}
-      </span>
+      </button>
       {isChoose && (
         <button
           type="button"
