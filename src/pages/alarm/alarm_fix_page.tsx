@@ -124,17 +124,14 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
   };
 
   const sp = WindowsUtil.getSp;
-  const widgets = [
-    <Radio.Group key="types" value={form.chooseType} onChange={(v) => form.setChooseType(v as FixType)}>
-      <div className="zo-fix-grid" role="radiogroup" aria-label="处理类型">
-        {form.types.map((label) => (
-          <Radio key={label} value={label} className="zo-fix-cell" style={{ fontSize: sp(14) }}>
-            {label}
-          </Radio>
-        ))}
-      </div>
-    </Radio.Group>,
-    <div key="remark-title">{groupTitle('备注', <ReceiptIcon />)}</div>,
+  /** One result cell: its radio and its label, either of them a tap target. */
+  const typeCheck = (label: FixType) => (
+    <Radio key={label} value={label} className="zo-fix-cell" style={{ fontSize: sp(14) }}>
+      {label}
+    </Radio>
+  );
+  /** The remark box; a tap opens the editor. */
+  const remarksLayout = () => (
     <div
       key="remark"
       className="zo-fix-remark"
@@ -145,7 +142,16 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
       onClick={() => void editRemark()}
     >
       {form.remark}
-    </div>,
+    </div>
+  );
+  const widgets = [
+    <Radio.Group key="types" value={form.chooseType} onChange={(v) => form.setChooseType(v as FixType)}>
+      <div className="zo-fix-grid" role="radiogroup" aria-label="处理类型">
+        {form.types.map(typeCheck)}
+      </div>
+    </Radio.Group>,
+    <div key="remark-title">{groupTitle('备注', <ReceiptIcon />)}</div>,
+    remarksLayout(),
     <div key="photo-title">{groupTitle('照片', <PhotoIcon />)}</div>,
     <div key="photos" className="zo-fix-photos">
       <ImageChooseWidget imageKey={form.imageKey} />
