@@ -40,6 +40,9 @@ class AlarmDetailProvider extends ChangeNotifier {
 }
 
 /** The app bar's menu of an acknowledged alarm: its one entry opens the handling form. */
+/** The handling menu opens this far below the top of its button. */
+const DEAL_MENU_OFFSET = 66;
+
 const DEAL_MENU = [{ key: 'deal', text: '处理' }] as const;
 
 /**
@@ -107,7 +110,9 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
   const actions = alarmActions(entity);
   /** The app bar's actions: the handling menu of an acknowledged alarm, else none. */
   const getPopupMenu = () =>
-    actions.deal ? <MoreMenu entries={DEAL_MENU} onChoose={() => void deal()} /> : undefined;
+    actions.deal ? (
+      <MoreMenu entries={DEAL_MENU} onChoose={() => void deal()} offsetTop={DEAL_MENU_OFFSET} />
+    ) : undefined;
   return (
     <BasePage
       state={state}
