@@ -35,7 +35,7 @@ function card(title: string, icon: ReactNode, rows: readonly DetailRow[], testId
   );
 }
 
-function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]) => void): ReactNode {
+function fixDoneWidget(e: AlarmDetailEntity, openPictures: (photos: readonly string[]) => void): ReactNode {
   const pictures = e.dealPicList ?? [];
   return card(
     '处理详情',
@@ -59,7 +59,7 @@ function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]
   );
 }
 
-function ackCard(e: AlarmDetailEntity): ReactNode {
+function ackWidget(e: AlarmDetailEntity): ReactNode {
   return card(
     '接警信息',
     <ErrorMarkIcon />,
@@ -71,7 +71,7 @@ function ackCard(e: AlarmDetailEntity): ReactNode {
   );
 }
 
-function alarmCard(e: AlarmDetailEntity): ReactNode {
+function alarmWidget(e: AlarmDetailEntity): ReactNode {
   return card(
     '报警详情',
     <AlarmClockIcon />,
@@ -87,7 +87,7 @@ function alarmCard(e: AlarmDetailEntity): ReactNode {
   );
 }
 
-function fireControllerCard(d: AlarmDetailFireDevice): ReactNode {
+function fireControllerWidget(d: AlarmDetailFireDevice): ReactNode {
   return card(
     '主机详情',
     <DetailsIcon />,
@@ -105,7 +105,7 @@ function fireControllerCard(d: AlarmDetailFireDevice): ReactNode {
   );
 }
 
-function waterControllerCard(d: AlarmDetailWaterDevice): ReactNode {
+function waterControllerDevice(d: AlarmDetailWaterDevice): ReactNode {
   return card(
     '主机详情',
     <DetailsIcon />,
@@ -136,14 +136,14 @@ export function alarmDetailCards(
   return alarmCards(e.status).map((c) => {
     switch (c) {
       case 'deal':
-        return dealCard(e, openPictures);
+        return fixDoneWidget(e, openPictures);
       case 'ack':
-        return ackCard(e);
+        return ackWidget(e);
       case 'alarm':
-        return alarmCard(e);
+        return alarmWidget(e);
       case 'host':
-        if (host.alarmType === 1n) return host.fireDevice ? fireControllerCard(host.fireDevice) : null;
-        return host.waterDevice ? waterControllerCard(host.waterDevice) : null;
+        if (host.alarmType === 1n) return host.fireDevice ? fireControllerWidget(host.fireDevice) : null;
+        return host.waterDevice ? waterControllerDevice(host.waterDevice) : null;
     }
   });
 }
