@@ -212,8 +212,9 @@ test("the point's devices, the empty device page and the hazard history", async 
   await expect(top(page).getByRole('button', { name: '选择', exact: true })).toHaveCount(0);
   await screenshot(page, 'patrol_device_list');
   await top(page).getByText(LAMP).click();
-  await expect(heading(page)).toHaveText('');
+  // The device page has no title, and so no (empty) heading.
   await expect(top(page).getByText('暂无数据')).toBeVisible();
+  await expect(heading(page)).toHaveCount(0);
   await top(page).getByRole('button', { name: '返回' }).click();
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect(heading(page)).toHaveText(STAIRS.name);

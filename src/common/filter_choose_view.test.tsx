@@ -55,7 +55,7 @@ function bar(openTime = true) {
 }
 
 async function pick(cell: string, row: string): Promise<void> {
-  fireEvent.click(screen.getAllByRole('button', { name: cell })[0]!);
+  fireEvent.click(screen.getAllByRole('button', { name: new RegExp(`${cell}$`) })[0]!);
   const sheet = await screen.findByTestId('common-choose');
   fireEvent.click(await within(sheet).findByText(row));
   await waitFor(() => expect(screen.queryByTestId('common-choose')).toBeNull());
@@ -67,15 +67,16 @@ describe('FilterChooseView', () => {
     const { onSelect } = bar();
     await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(1));
     expect(onSelect).toHaveBeenCalledWith('r1', '0', today());
-    expect(screen.getByRole('button', { name: '区域' }).textContent).toBe('一期');
-    expect(screen.getByRole('button', { name: '类型' }).textContent).toBe('全部');
-    expect(screen.getByRole('button', { name: '日期' }).textContent).toBe(today());
+    // Each cell is named with the value it shows, then what it chooses.
+    expect(screen.getByRole('button', { name: '一期 区域' }).textContent).toBe('一期');
+    expect(screen.getByRole('button', { name: '全部 类型' }).textContent).toBe('全部');
+    expect(screen.getByRole('button', { name: `${today()} 日期` }).textContent).toBe(today());
   });
 
   it('passes no day without the day cell', async () => {
     const { onSelect } = bar(false);
     await waitFor(() => expect(onSelect).toHaveBeenCalledWith('r1', '0', null));
-    expect(screen.queryByRole('button', { name: '日期' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /日期$/ })).toBeNull();
   });
 
   it.each([
@@ -90,7 +91,7 @@ describe('FilterChooseView', () => {
       if (row !== null) await new CacheProvider().putCache('RegionList', row, userId);
       const { onSelect } = bar();
       await wait(50);
-      expect(screen.getByRole('button', { name: '区域' }).textContent).toBe('请选择');
+      expect(screen.getByRole('button', { name: /区域$/ }).textContent).toBe('请选择');
       await pick('类型', '消防水系统');
       await wait(400);
       expect(onSelect).not.toHaveBeenCalled();
@@ -123,7 +124,7 @@ describe('FilterChooseView', () => {
   it('reports a day pick at once', async () => {
     const { onSelect } = bar();
     await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(1));
-    fireEvent.click(screen.getByRole('button', { name: '日期' }));
+    fireEvent.click(screen.getByRole('button', { name: /日期$/ }));
     fireEvent.click(await screen.findByText('确定'));
     expect(onSelect).toHaveBeenCalledTimes(2);
     expect(onSelect).toHaveBeenLastCalledWith('r1', '0', today());
@@ -132,7 +133,7 @@ describe('FilterChooseView', () => {
   it('closes the date wheel on the back key without a call', async () => {
     const { onSelect } = bar();
     await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(1));
-    fireEvent.click(screen.getByRole('button', { name: '日期' }));
+    fireEvent.click(screen.getByRole('button', { name: /日期$/ }));
     await screen.findByText('确定');
     act(() => new PageStackModel(<div />).back());
     await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
@@ -150,7 +151,7 @@ describe('FilterChooseView', () => {
     );
     await waitFor(() => expect(second).toHaveBeenCalledTimes(1));
     await pick('区域', '二期');
-    expect(screen.getAllByRole('button', { name: '区域' }).map((b) => b.textContent)).toEqual([
+    expect(screen.getAllByRole('button', { name: /区域$/ }).map((b) => b.textContent)).toEqual([
       '二期',
       '二期',
     ]);

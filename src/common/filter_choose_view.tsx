@@ -6,6 +6,7 @@ import { WindowsUtil } from '@/core/utils/windows_util';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
 import { CommonDataType, createEntity, showCommonChoose } from '@/widgets/common_choose_widget';
+import { cellName } from '@/widgets/cell_name';
 import { DayWheel } from '@/widgets/day_wheel';
 import { DropDownIcon } from '@/widgets/shell_icons';
 import './filter_choose_view.css';
@@ -101,7 +102,7 @@ export function FilterChooseView({ onSelect, openTime }: FilterChooseViewProps) 
       <button
         type="button"
         className="zo-filter-cell zo-filter-region"
-        aria-label="区域"
+        aria-label={cellName('区域', regions.region?.name ?? '请选择')}
         style={{ height: h(32), margin: `0 ${w(10)}px` }}
         onClick={popChoose}
       >
@@ -110,7 +111,7 @@ export function FilterChooseView({ onSelect, openTime }: FilterChooseViewProps) 
       <button
         type="button"
         className="zo-filter-cell zo-filter-type"
-        aria-label="类型"
+        aria-label={cellName('类型', chosenType.name ?? '')}
         style={{ height: h(32), margin: `0 ${w(10)}px` }}
         onClick={popTypeChoose}
       >
@@ -120,7 +121,7 @@ export function FilterChooseView({ onSelect, openTime }: FilterChooseViewProps) 
         <button
           type="button"
           className="zo-filter-cell zo-filter-day"
-          aria-label="日期"
+          aria-label={cellName('日期', chosenDate ?? '')}
           style={{ height: h(32), margin: `0 ${w(5)}px`, fontSize: WindowsUtil.getSp(14) }}
           onClick={() => setPickerOpen(true)}
         >

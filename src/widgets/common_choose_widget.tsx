@@ -9,6 +9,7 @@ import { KwToast } from '@/core/utils/toast_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import { CommonEntity } from '@/http/entity/common_entity';
 import { readRegionList } from '@/providers/choose_region_provider';
+import { DialogFrame } from './dialog_frame';
 import { CloseIcon } from './shell_icons';
 import './common_choose_widget.css';
 
@@ -79,6 +80,8 @@ export interface CommonChooseWidgetProps {
   /** Closes the sheet around the list; a tapped row has closed it before `valueChanged` runs. */
   dismiss: () => void;
   context?: unknown;
+  /** Whether the sheet around the list is open (focus is inside while it is); open by default. */
+  open?: boolean;
 }
 
 /** The list inside the sheet: loads once, a spinner until entries arrive, one row per entry. */
@@ -108,7 +111,12 @@ export function CommonChooseWidget(props: CommonChooseWidgetProps) {
   };
 
   return (
-    <div className="zo-choose" data-testid="common-choose">
+    <DialogFrame
+      open={props.open ?? true}
+      label={`选择${props.title}`}
+      className="zo-choose"
+      testId="common-choose"
+    >
       <div className="zo-choose-header">
         <span className="zo-choose-title">{`选择${props.title}`}</span>
         <button type="button" className="zo-choose-close" aria-label="关闭" onClick={props.dismiss}>
@@ -122,19 +130,15 @@ export function CommonChooseWidget(props: CommonChooseWidgetProps) {
       ) : (
         <div className="zo-choose-list" role="list">
           {entries.map((e, i) => (
-            <button
-              type="button"
-              role="listitem"
-              key={`${i}-${e.id ?? ''}`}
-              className="zo-choose-row"
-              onClick={() => pick(e)}
-            >
-              {e.name ?? ''}
-            </button>
+            <div role="listitem" key={`${i}-${e.id ?? ''}`}>
+              <button type="button" className="zo-choose-row" onClick={() => pick(e)}>
+                {e.name ?? ''}
+              </button>
+            </div>
           ))}
         </div>
       )}
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -159,12 +163,12 @@ function ChooseSheet({ options, onClosed }: { options: ChooseOptions; onClosed: 
         maxHeight: 'calc(70vh / var(--zo-zoom, 1))',
       }}
     >
-      <CommonChooseWidget {...options} dismiss={dismiss} valueChanged={setPicked} />
+      <CommonChooseWidget {...options} open={visible} dismiss={dismiss} valueChanged={setPicked} />
     </Popup>
   );
 }
 
-export type ChooseOptions = Omit<CommonChooseWidgetProps, 'dismiss'>;
+export type ChooseOptions = Omit<CommonChooseWidgetProps, 'dismiss' | 'open'>;
 
 /**
  * Opens the pick list in a modal bottom sheet; completes once the sheet has gone. The choice

@@ -1,10 +1,9 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { asset } from '@/core/utils/asset';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { band } from './title_band';
 import './common_widget.css';
 
-export const NO_DATA_TEXT = '暂无数据';
 export const ARROW_ICON = 'images/ic_jinru.png';
 
 /** The text form of a value; an absent value shows as nothing. */
@@ -20,29 +19,6 @@ function hex(argb: number): string {
 
 /** A colour given as 0xAARRGGBB, as the rest of the app names colours. */
 export type Argb = number;
-
-/** The empty view: fills the rest of its scroll area with "暂无数据" in the middle. */
-export function noData(): ReactNode {
-  return <div className="zo-no-data">{NO_DATA_TEXT}</div>;
-}
-
-export const LOAD_FAILED_TEXT = '加载失败';
-export const RETRY_TEXT = '重试';
-
-/**
- * D21: the view of a first load that failed. Nothing is known about the rows, so it does not say
- * "暂无数据"; "重试" loads again.
- */
-export function loadFailed(retry: () => void): ReactNode {
-  return (
-    <div className="zo-no-data zo-load-failed">
-      <span>{LOAD_FAILED_TEXT}</span>
-      <button type="button" className="zo-retry" onClick={retry}>
-        {RETRY_TEXT}
-      </button>
-    </div>
-  );
-}
 
 export interface HorizontalItemOptions {
   top?: number;
@@ -75,7 +51,9 @@ export function horizontalItem(
         className="zo-h-item-value"
         style={{ color: hex(color), fontSize: WindowsUtil.getSp(13), fontWeight }}
         role={onTap ? 'button' : undefined}
+        tabIndex={onTap ? 0 : undefined}
         onClick={onTap}
+        onKeyDown={onTap ? (e) => pressLikeClick(e, onTap) : undefined}
       >
         {textOf(value)}
       </span>
@@ -84,6 +62,13 @@ export function horizontalItem(
       )}
     </div>
   );
+}
+
+/** Enter and Space act on a drawn button as on a real one. */
+function pressLikeClick(e: KeyboardEvent, onTap: () => void): void {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  e.preventDefault();
+  onTap();
 }
 
 /** One row of a detail block: label, value and the row's own options (colour, weight, tap). */

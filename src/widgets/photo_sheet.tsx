@@ -5,6 +5,7 @@ import type { NavContext } from '@/base/helper/navigator_helper';
 import { interceptBack } from '@/base/helper/page_stack';
 import { log } from '@/core/log/log';
 import type { PhotoSource } from '@/core/platform/camera';
+import { DialogFrame } from './dialog_frame';
 import './common_widget.css';
 
 // Apart from the common widgets: its sheet brings the UI kit's animation code, which the first
@@ -25,7 +26,7 @@ function PhotoSheet({ onChoose }: { onChoose: (source: PhotoSource | null) => vo
       afterClose={() => onChoose(choice)}
       bodyStyle={{ borderTopLeftRadius: 0, borderTopRightRadius: 0 }}
     >
-      <div className="zo-photo-sheet">
+      <DialogFrame open={visible} label="添加图片" className="zo-photo-sheet">
         <button type="button" onClick={() => close('camera')}>
           拍照
         </button>
@@ -35,7 +36,7 @@ function PhotoSheet({ onChoose }: { onChoose: (source: PhotoSource | null) => vo
         <button type="button" onClick={() => close(null)}>
           取消
         </button>
-      </div>
+      </DialogFrame>
     </Popup>
   );
 }

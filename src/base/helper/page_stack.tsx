@@ -188,6 +188,12 @@ export function PageStack({ initialPage, model }: { initialPage: ReactElement; m
     return appExit().onBackButton(() => stack.back());
   }, [stack]);
 
+  // The first page of the start keeps the browser's own focus; every later page change moves it.
+  const started = useRef(false);
+  useEffect(() => {
+    started.current = true;
+  }, []);
+
   const entries = stack.entries;
   return (
     <StackContext.Provider value={stack}>
@@ -198,6 +204,7 @@ export function PageStack({ initialPage, model }: { initialPage: ReactElement; m
             entry={entry}
             isTop={i === entries.length - 1}
             hidden={i < entries.length - 2}
+            takesFocus={started.current}
           />
         ))}
       </div>
@@ -205,11 +212,30 @@ export function PageStack({ initialPage, model }: { initialPage: ReactElement; m
   );
 }
 
-function PageSlot({ entry, isTop, hidden }: { entry: PageEntry; isTop: boolean; hidden: boolean }) {
+interface PageSlotProps {
+  entry: PageEntry;
+  isTop: boolean;
+  hidden: boolean;
+  /** Whether this page, once on top, takes the focus (not the first page of the start). */
+  takesFocus: boolean;
+}
+
+function PageSlot({ entry, isTop, hidden, takesFocus }: PageSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // What had focus in this page when another covered it; it gets it back when the page is on top again.
+  const covered = useRef<HTMLElement | null>(null);
+  const focusOnTop = useRef(takesFocus);
   useEffect(() => {
+    const slot = ref.current;
+    if (!slot) return;
+    if (!isTop) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && slot.contains(active)) covered.current = active;
+      focusOnTop.current = true;
+    }
     // Pages underneath must not take focus or taps through the one on top.
-    if (ref.current) ref.current.inert = !isTop;
+    slot.inert = !isTop;
+    if (isTop && focusOnTop.current) focusPage(slot, covered.current);
   }, [isTop]);
   const className = ['zo-page', hidden ? 'zo-page-hidden' : '', entry.animate ? 'zo-page-enter' : '']
     .filter(Boolean)
@@ -221,6 +247,23 @@ function PageSlot({ entry, isTop, hidden }: { entry: PageEntry; isTop: boolean; 
       </EntryContext.Provider>
     </div>
   );
+}
+
+/**
+ * A page that comes on top takes the focus, so a screen reader goes on from it, not from
+ * `<body>`: back to what had it when the page was covered, else its heading, else the page
+ * itself. A page that focused a field of its own (the editor's text box) keeps it.
+ */
+function focusPage(slot: HTMLElement, before: HTMLElement | null): void {
+  if (slot.contains(document.activeElement)) return;
+  if (before?.isConnected && slot.contains(before)) {
+    before.focus({ preventScroll: true });
+    return;
+  }
+  const heading = slot.querySelector<HTMLElement>('[role="heading"][aria-level="1"], h1');
+  const target = heading ?? slot;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
 }
 
 /** The navigation context of the page this component belongs to. */

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Result } from '@/core/http/http_service';
+import { NetException } from '@/core/http/net_exception';
+import { KwToast } from '@/core/utils/toast_util';
 import { BaseList } from './base_list';
 import { useBaseListState, type BaseListState } from './base_list_state';
 import type { LoadTicket } from './refresh_controller';
@@ -20,7 +23,7 @@ function Notices() {
       state={state}
       getTitle={() => '通知公告'}
       loadData={(_isRefresh, load) => void loads.push(load)}
-      getItem={(_c, i) => <p>{state.rows[i]}</p>}
+      renderRow={(row) => <p>{row}</p>}
     />
   );
 }
@@ -32,9 +35,9 @@ function current(): { state: BaseListState<string>; load: LoadTicket } {
 }
 
 describe('BaseList', () => {
-  it('shows the empty view and the refresh indicator until the first page arrives, then its rows', () => {
+  it('shows the refresh indicator and no empty view until the first page arrives, then its rows (D23)', () => {
     render(<Notices />);
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('正在刷新');
     const { state, load } = current();
     act(() => state.finishLoading(load, true, { list: ['停水通知', '消防演练'], total: 2 }));
@@ -80,5 +83,70 @@ describe('BaseList', () => {
     act(() => empty.state.finishLoading(empty.load, true, { list: [], total: 0 }));
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByText('停水通知')).toBeNull();
+  });
+});
+
+describe('a list page closed while its load runs', () => {
+  it.each([
+    ['a failure', () => Result.failure<{ items: string[] }>(new NetException('网络请求失败'))],
+    ['an answer', () => Result.success({ items: ['停水通知'], total: 1 })],
+  ])('takes %s quietly: no toast, no change', async (_name, answer) => {
+    const toast = vi.spyOn(KwToast, 'showText').mockImplementation(() => 0);
+    let release: (r: Result<{ items: string[]; total?: number }>) => void = () => {};
+    let held: BaseListState<string> | undefined;
+    function Page() {
+      const state = useBaseListState<string>();
+      held = state;
+      useEffect(() => void state.listController.callRefresh(), [state]);
+      return (
+        <BaseList
+          state={state}
+          loadData={(_r, load) =>
+            state.loadPage(
+              load,
+              () => new Promise<Result<{ items: string[]; total?: number }>>((r) => (release = r)),
+            )
+          }
+          renderRow={(row) => <p>{row}</p>}
+        />
+      );
+    }
+    const view = render(<Page />);
+    view.unmount();
+    release(answer());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(toast).not.toHaveBeenCalled();
+    expect([held?.rows.length, held?.listPhase]).toEqual([0, 'waiting']);
+    toast.mockRestore();
+  });
+});
+
+describe('the load-more footer', () => {
+  it.each([
+    ['retry', 1],
+    ['stop', 0],
+  ] as const)('after a failed load-more under rule %s: %i footer', (rule, footers) => {
+    function Page() {
+      const state = useBaseListState<string>(20, rule);
+      list = state;
+      useEffect(() => void state.listController.callRefresh(), [state]);
+      return (
+        <BaseList
+          state={state}
+          loadData={(_r, load) => void loads.push(load)}
+          renderRow={(row) => <p>{row}</p>}
+        />
+      );
+    }
+    render(<Page />);
+    const first = current();
+    act(() =>
+      first.state.finishLoading(first.load, true, { list: Array.from({ length: 20 }, String), total: 45 }),
+    );
+    act(() => void first.state.listController.loadMore().catch(() => {}));
+    const more = current();
+    act(() => more.state.finishLoading(more.load, false));
+    expect(screen.getAllByRole('listitem')).toHaveLength(20);
+    expect(document.querySelectorAll('.adm-infinite-scroll')).toHaveLength(footers);
   });
 });

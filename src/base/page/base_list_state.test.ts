@@ -4,13 +4,27 @@ import {
   hasMorePages,
   nextListFlags,
   nextPageNumber,
+  PAGE_SIZE,
   type ListFlags,
+  type LoadMoreFailure,
 } from './base_list_state';
 import type { LoadTicket } from './refresh_controller';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
-const fresh: ListFlags = { listNoMore: true, listEmpty: true, listFailed: false, changeCounter: 0 };
-const shown: ListFlags = { listNoMore: false, listEmpty: false, listFailed: false, changeCounter: 10 };
+const fresh: ListFlags = {
+  listNoMore: true,
+  listEmpty: true,
+  listFailed: false,
+  listAnswered: false,
+  changeCounter: 0,
+};
+const shown: ListFlags = {
+  listNoMore: false,
+  listEmpty: false,
+  listFailed: false,
+  listAnswered: true,
+  changeCounter: 10,
+};
 
 describe('hasMorePages (D19)', () => {
   it.each([
@@ -35,58 +49,32 @@ describe('hasMorePages (D19)', () => {
 
 describe('nextListFlags (finishLoading)', () => {
   const page = (held: number, pageRows: number, total?: number) => ({ held, pageRows, pageSize: 20, total });
+  const flags = (noMore: boolean, empty: boolean, failed: boolean, answered: boolean, counter: number) => ({
+    listNoMore: noMore,
+    listEmpty: empty,
+    listFailed: failed,
+    listAnswered: answered,
+    changeCounter: counter,
+  });
   it.each([
-    [
-      'a full page with more',
-      fresh,
-      page(20, 20, 45),
-      true,
-      { listNoMore: false, listEmpty: false, listFailed: false, changeCounter: 10 },
-    ],
-    [
-      'an empty first page',
-      fresh,
-      page(0, 0, 0),
-      true,
-      { listNoMore: true, listEmpty: true, listFailed: false, changeCounter: 10 },
-    ],
-    [
-      'a failed first load (D21)',
-      fresh,
-      undefined,
-      true,
-      { listNoMore: true, listEmpty: true, listFailed: true, changeCounter: 10 },
-    ],
+    ['a full page with more', fresh, page(20, 20, 45), true, 'retry', flags(false, false, false, true, 10)],
+    ['an empty first page', fresh, page(0, 0, 0), true, 'retry', flags(true, true, false, true, 10)],
+    ['a failed first load (D21)', fresh, undefined, true, 'retry', flags(true, true, true, false, 10)],
     [
       'a failed refresh with rows shown',
       shown,
       undefined,
       true,
-      { listNoMore: true, listEmpty: false, listFailed: false, changeCounter: 20 },
+      'retry',
+      flags(false, false, false, true, 20),
     ],
-    [
-      'a failed load-more',
-      shown,
-      undefined,
-      false,
-      { listNoMore: true, listEmpty: false, listFailed: false, changeCounter: 20 },
-    ],
-    [
-      '0 rows after rows were shown',
-      shown,
-      page(0, 0, 0),
-      true,
-      { listNoMore: true, listEmpty: true, listFailed: false, changeCounter: 20 },
-    ],
-    [
-      'no list at all',
-      shown,
-      null,
-      true,
-      { listNoMore: true, listEmpty: false, listFailed: false, changeCounter: 10 },
-    ],
-  ] as const)('after %s', (_name, before, outcome, isRefresh, after) => {
-    expect(nextListFlags(before, outcome, isRefresh)).toEqual(after);
+    ['a failed load-more', shown, undefined, false, 'retry', flags(false, false, false, true, 20)],
+    ['a failed refresh, notice rule', shown, undefined, true, 'stop', flags(true, false, false, true, 20)],
+    ['a failed load-more, notice rule', shown, undefined, false, 'stop', flags(true, false, false, true, 20)],
+    ['0 rows after rows were shown', shown, page(0, 0, 0), true, 'retry', flags(true, true, false, true, 20)],
+    ['no list at all', shown, null, true, 'retry', flags(true, false, false, true, 10)],
+  ] as const)('after %s', (_name, before, outcome, isRefresh, rule, after) => {
+    expect(nextListFlags(before, outcome, isRefresh, rule)).toEqual(after);
   });
 });
 
@@ -102,8 +90,8 @@ describe('nextPageNumber', () => {
 });
 
 /** Runs loads through the real controller; answers arrive when the test says. */
-function harness() {
-  const state = new BaseListState<number>();
+function harness(rule: LoadMoreFailure = 'retry') {
+  const state = new BaseListState<number>(PAGE_SIZE, rule);
   const loads: LoadTicket[] = [];
   const loader = vi.fn((_isRefresh: boolean, load: LoadTicket) => {
     loads.push(load);
@@ -128,14 +116,17 @@ describe('BaseListState', () => {
     expect(state.nextPage(false)).toBe(3);
   });
 
-  it('keeps the rows when a load-more fails, and switches load-more off', () => {
-    const { state, loads, answer } = harness();
+  it.each([
+    ['retry', false],
+    ['stop', true],
+  ] as const)('keeps the rows when a load-more fails; rule %s leaves load-more off: %s', (rule, noMore) => {
+    const { state, loads, answer } = harness(rule);
     void state.listController.callRefresh();
     answer(loads[0], rows(20), 45);
     void state.listController.loadMore();
     state.finishLoading(loads[1] as LoadTicket, false);
     expect(state.rows).toHaveLength(20);
-    expect(state.listNoMore).toBe(true);
+    expect(state.listNoMore).toBe(noMore);
     expect(state.listController.lastLoadOk).toBe(false);
   });
 

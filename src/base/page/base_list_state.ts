@@ -3,16 +3,27 @@ import type { Result } from '@/core/http/http_service';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { failureToSay } from '@/core/http/net_exception';
 import { KwToast } from '@/core/utils/toast_util';
+import { usePageOpen } from './page_requests';
+import type { ListPhase } from './list_views';
 import { RefreshController, type LoadTicket } from './refresh_controller';
 
 /** Rows a page, unless a list's endpoint asks for another size. */
 export const PAGE_SIZE = 20;
+
+/**
+ * What a failed load-more does to load-more. `retry`: it stays on, the footer says the load failed
+ * and a tap asks for the same page again (most lists). `stop`: it goes off until a pull, which starts
+ * again at page 1 (the notice list).
+ */
+export type LoadMoreFailure = 'retry' | 'stop';
 
 export interface ListFlags {
   listNoMore: boolean;
   listEmpty: boolean;
   /** D21: the last refresh failed while no rows were held; the list offers "重试". */
   listFailed: boolean;
+  /** D23: an answer came; before it the list shows neither rows nor its empty view. */
+  listAnswered: boolean;
   changeCounter: number;
 }
 
@@ -39,19 +50,22 @@ export function hasMorePages({ held, pageRows, pageSize, total }: PageOutcome): 
 
 /**
  * The flags after a load. `page` null: load-more off and nothing redrawn. `page` left out (a
- * failed load): load-more off, the rows held stay; a failed refresh with no rows says so (D21).
+ * failed load): the rows held stay, load-more follows the list's `onFailure` rule (a failed
+ * refresh leaves it as it was under `retry`); a failed refresh with no rows says so (D21).
  */
 export function nextListFlags(
   flags: ListFlags,
   page: PageOutcome | null | undefined,
   isRefresh = true,
+  onFailure: LoadMoreFailure = 'retry',
 ): ListFlags {
   if (page === null) return { ...flags, listNoMore: true };
   if (page === undefined) {
     return {
-      listNoMore: true,
+      listNoMore: onFailure === 'stop' ? true : flags.listNoMore,
       listEmpty: flags.listEmpty,
       listFailed: isRefresh ? flags.listEmpty || flags.listFailed : flags.listFailed,
+      listAnswered: flags.listAnswered,
       changeCounter: flags.changeCounter + 10,
     };
   }
@@ -59,6 +73,7 @@ export function nextListFlags(
     listNoMore: !hasMorePages(page),
     listEmpty: page.held === 0,
     listFailed: false,
+    listAnswered: true,
     changeCounter: flags.changeCounter + 10,
   };
 }
@@ -81,21 +96,49 @@ export interface PageData<T> {
   total?: number | bigint;
 }
 
+/** The pick of the answers that hold `{ items, total }`: no data is a page without rows. */
+export function itemsAndTotal<T>(
+  data: { items?: readonly T[]; total?: number | bigint } | undefined,
+): PageData<T> {
+  return { items: data?.items ?? [], total: data?.total };
+}
+
 /**
  * A paged list's state. The rows live here, not in a render, so the next page is always computed
  * from what is held now. A list page loads with `loadPage`:
  *
- *   loadData={(_isRefresh, load) =>
- *     list.loadPage(load, (page) => ApiNoticeService.list(context, page), (d) => ({ items: d?.items ?? [], total: d?.total }))}
+ *   loadData={(_isRefresh, load) => list.loadPage(load, (page) => ApiCommonService.getNoticeList(context, page))}
  */
 export class BaseListState<T> extends ChangeNotifier {
   readonly listController = new RefreshController();
   private held: readonly T[] = [];
   private readonly ended = new WeakSet<LoadTicket>();
-  private flags: ListFlags = { listNoMore: true, listEmpty: true, listFailed: false, changeCounter: 0 };
+  private flags: ListFlags = {
+    listNoMore: true,
+    listEmpty: true,
+    listFailed: false,
+    listAnswered: false,
+    changeCounter: 0,
+  };
+  /** Whether the list's page is still open; `useListState` binds it to the page. */
+  private isOpen: () => boolean = () => true;
 
-  constructor(readonly pageSize: number = PAGE_SIZE) {
+  constructor(
+    readonly pageSize: number = PAGE_SIZE,
+    readonly onFailure: LoadMoreFailure = 'retry',
+  ) {
     super();
+  }
+
+  /** Ties the list to its page: once `isOpen` answers false, a load's answer changes nothing. */
+  bindPage(isOpen: () => boolean): void {
+    this.isOpen = isOpen;
+  }
+
+  /** D23: waiting for the first answer, failed with nothing to show (D21), or answered. */
+  get listPhase(): ListPhase {
+    if (this.flags.listFailed) return 'failed';
+    return this.flags.listAnswered ? 'answered' : 'waiting';
   }
 
   get rows(): readonly T[] {
@@ -150,7 +193,7 @@ export class BaseListState<T> extends ChangeNotifier {
               pageSize: this.pageSize,
               total: options.total,
             };
-    const next = nextListFlags(this.flags, page, load.isRefresh);
+    const next = nextListFlags(this.flags, page, load.isRefresh, this.onFailure);
     const redraw = next.changeCounter !== this.flags.changeCounter;
     this.flags = next;
     if (redraw) this.notifyListeners();
@@ -158,14 +201,26 @@ export class BaseListState<T> extends ChangeNotifier {
 
   /**
    * One whole load: asks `call` for the load's page, ends the load with its rows, and toasts a
-   * failure once — only while the load is still the current one (a superseded load is not news).
+   * failure once — only while the load is still the current one (a superseded load is not news)
+   * and its page is open (a closed page neither toasts nor changes). `pick` defaults to
+   * `itemsAndTotal`.
    */
-  async loadPage<D>(
+  loadPage<D extends { items?: readonly T[]; total?: number | bigint }>(
+    load: LoadTicket,
+    call: (page: number) => Promise<Result<D>>,
+  ): Promise<void>;
+  loadPage<D>(
     load: LoadTicket,
     call: (page: number) => Promise<Result<D>>,
     pick: (data: D | undefined) => PageData<T>,
+  ): Promise<void>;
+  async loadPage<D>(
+    load: LoadTicket,
+    call: (page: number) => Promise<Result<D>>,
+    pick: (data: D | undefined) => PageData<T> = itemsAndTotal as (data: D | undefined) => PageData<T>,
   ): Promise<void> {
     const result = await call(this.nextPage(load));
+    if (!this.isOpen()) return;
     if (result.isSuccess) {
       const { items, total } = pick(result.data);
       this.finishLoading(load, true, {
@@ -181,8 +236,21 @@ export class BaseListState<T> extends ChangeNotifier {
   }
 }
 
-/** The list state of a page, made once and kept until the page closes. */
-export function useBaseListState<T>(pageSize: number = PAGE_SIZE): BaseListState<T> {
-  const [state] = useState(() => new BaseListState<T>(pageSize));
+/** A list state of the page's own kind, made once, kept until the page closes and tied to it. */
+export function useListState<S extends { bindPage(isOpen: () => boolean): void }>(make: () => S): S {
+  const isOpen = usePageOpen();
+  const [state] = useState(() => {
+    const made = make();
+    made.bindPage(isOpen);
+    return made;
+  });
   return state;
+}
+
+/** The list state of a page, made once and kept until the page closes. */
+export function useBaseListState<T>(
+  pageSize: number = PAGE_SIZE,
+  onFailure: LoadMoreFailure = 'retry',
+): BaseListState<T> {
+  return useListState(() => new BaseListState<T>(pageSize, onFailure));
 }

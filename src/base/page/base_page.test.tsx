@@ -42,7 +42,9 @@ function openBarePage(): { wait: Promise<unknown> } {
 describe('BasePage', () => {
   it('shows, when a page overrides nothing, an empty title, a back icon and "暂无数据", and no refresh', async () => {
     openBarePage();
-    expect(screen.getByRole('heading').textContent).toBe('');
+    // Untitled: the bar's title place is empty and no (empty) heading is announced.
+    expect(document.querySelector('.zo-app-bar-title')?.textContent).toBe('');
+    expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByLabelText('返回')).toBeTruthy();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(document.querySelector('.adm-pull-to-refresh')).toBeNull();

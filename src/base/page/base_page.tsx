@@ -3,7 +3,7 @@ import type { NavContext } from '@/base/helper/navigator_helper';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BackScope, useMaybeNavContext, usePageTimers, type PageTimers } from '@/base/helper/page_stack';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, WindowsUtil } from '@/core/utils/windows_util';
-import { noData } from '@/widgets/common_widget';
+import { noData } from './list_views';
 import { CommonWidget } from './common_page';
 import { usePageToasts } from './page_toasts';
 import { RefreshController, type LoadTicket } from './refresh_controller';

@@ -71,4 +71,10 @@ describe('CommonWidget.getAppBar', () => {
     expect(() => fireEvent.click(empty)).not.toThrow();
     expect(onAction).toHaveBeenCalledTimes(1);
   });
+
+  it('draws an empty action text as its place only, with no unnamed button', () => {
+    render(<>{CommonWidget.getTitleWithBackAndActionCustom(<span>整改</span>, () => {}, '')}</>);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['返回']);
+    expect(document.querySelector('.zo-app-bar-action')).not.toBeNull();
+  });
 });

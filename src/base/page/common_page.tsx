@@ -28,8 +28,8 @@ export function AppBar({ title, leading, actions }: AppBarProps) {
       <div
         className="zo-app-bar-title"
         style={{ fontSize: WindowsUtil.getSp(18) }}
-        role="heading"
-        aria-level={1}
+        // An untitled page (its Part gives it no title) has no heading rather than an empty one.
+        {...(title === '' ? {} : { role: 'heading', 'aria-level': 1 })}
       >
         {title}
       </div>
@@ -47,6 +47,8 @@ function BackIcon({ onBack }: { onBack: () => void }) {
 }
 
 function ActionText({ text, onAction }: { text: string; onAction: (() => void) | undefined }) {
+  // An empty action text is drawn as its empty place only: a button there would have no name.
+  if (text === '') return <span className="zo-app-bar-action" aria-hidden="true" />;
   return (
     <button
       type="button"

@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFirstLoad } from './first_load';
+import { FIRST_LOAD_DELAY_MS, useFirstLoad } from './first_load';
 
 function Probe({ start }: { start: () => void }) {
-  useFirstLoad(start, 300);
+  useFirstLoad(start, FIRST_LOAD_DELAY_MS);
+  return null;
+}
+
+function Tab({ start, shown }: { start: () => void; shown: boolean }) {
+  useFirstLoad(start, { when: shown });
   return null;
 }
 
@@ -29,5 +34,19 @@ describe('useFirstLoad', () => {
     render(<Probe start={start} />).unmount();
     vi.advanceTimersByTime(1000);
     expect(start).not.toHaveBeenCalled();
+  });
+
+  it('waits for a tab to be first shown, loads once even when it is hidden again at once, never again by itself', () => {
+    const start = vi.fn();
+    const view = render(<Tab start={start} shown={false} />);
+    vi.advanceTimersByTime(1000);
+    expect(start).not.toHaveBeenCalled();
+    view.rerender(<Tab start={start} shown />);
+    view.rerender(<Tab start={start} shown={false} />);
+    vi.advanceTimersByTime(0);
+    expect(start).toHaveBeenCalledOnce();
+    view.rerender(<Tab start={start} shown />);
+    vi.advanceTimersByTime(1000);
+    expect(start).toHaveBeenCalledOnce();
   });
 });

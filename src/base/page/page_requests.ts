@@ -23,7 +23,7 @@ export function toastFailure(
 }
 
 /** Tells whether the calling page is still open: on the stack and mounted. */
-function usePageOpen(): () => boolean {
+export function usePageOpen(): () => boolean {
   const context = useMaybeNavContext();
   const mounted = useRef(true);
   useEffect(() => {

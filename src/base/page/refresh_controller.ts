@@ -37,6 +37,7 @@ export class RefreshController extends ChangeNotifier {
   private lastRefreshOkValue = true;
   private lastLoadOkValue = true;
   private lastRefreshAtValue: Date | null = null;
+  private refreshesValue = 0;
 
   get isLoading(): boolean {
     return this.active !== null;
@@ -56,6 +57,11 @@ export class RefreshController extends ChangeNotifier {
 
   get lastLoadOk(): boolean {
     return this.lastLoadOkValue;
+  }
+
+  /** Refreshes ended so far; a new one starts the load-more footer afresh. */
+  get refreshes(): number {
+    return this.refreshesValue;
   }
 
   get lastRefreshAt(): Date | null {
@@ -143,6 +149,7 @@ export class RefreshController extends ChangeNotifier {
     if (!active) return;
     if (load ? active.ticket !== load : active.ticket.isRefresh !== isRefresh) return;
     if (isRefresh) {
+      this.refreshesValue++;
       this.lastRefreshOkValue = success;
       if (success) this.lastRefreshAtValue = new Date();
     } else {

@@ -2,6 +2,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { useListen } from '@/core/state/change_notifier';
 import type { LoadTicket, RefreshController } from './refresh_controller';
+import { RETRY_TEXT } from './list_views';
 import { refreshTexts, withTime } from './refresh_texts';
 import './scroll_area.css';
 
@@ -54,12 +55,15 @@ export function ScrollArea({ controller, noRefresh, noMore, loadData, sections }
         <Fragment key={i}>{s}</Fragment>
       ))}
       {!noMore && (
-        <InfiniteScroll hasMore={!noMore} loadMore={() => controller.loadMore()}>
+        // A refresh starts the footer afresh, so a failed load-more before it is not shown after it.
+        <InfiniteScroll key={controller.refreshes} hasMore={!noMore} loadMore={() => controller.loadMore()}>
           {(_hasMore, failed, retry) => (
             <div className="zo-load-footer">
-              {failed ? (
-                <button type="button" onClick={() => void retry()}>
+              {failed && !controller.isLoadingMore ? (
+                // The failed load-more is asked again, for the same page, only on this tap.
+                <button type="button" className="zo-load-retry" onClick={() => void retry()}>
                   {texts.loadFailed}
+                  <span>{RETRY_TEXT}</span>
                 </button>
               ) : controller.isLoadingMore ? (
                 texts.loading
@@ -74,7 +78,8 @@ export function ScrollArea({ controller, noRefresh, noMore, loadData, sections }
   );
 
   return (
-    <div className="zo-scroll-area" data-testid="zo-scroll-area">
+    // Focusable, so a keyboard can scroll it where it holds nothing focusable (a detail page).
+    <div className="zo-scroll-area" data-testid="zo-scroll-area" tabIndex={0}>
       {controller.refreshOrigin === 'call' && (
         <div className="zo-refresh-strip" role="status">
           {texts.refreshing}

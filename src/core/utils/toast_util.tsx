@@ -162,6 +162,8 @@ function ToastBox({ entry }: { entry: ToastEntry }) {
     <div
       className={entry.leaving ? 'kw-toast-box kw-toast-leaving' : 'kw-toast-box'}
       role={entry.kind === 'loading' ? 'progressbar' : 'status'}
+      // A progress bar takes no name from its text: it says what is loading itself.
+      aria-label={entry.kind === 'loading' ? entry.msg || '加载中' : undefined}
       data-kind={entry.kind}
     >
       {symbol && <div className="kw-toast-symbol">{symbol}</div>}

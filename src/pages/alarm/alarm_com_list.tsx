@@ -1,4 +1,4 @@
-import { Fragment, useRef } from 'react';
+import { useRef } from 'react';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { openRoute } from '@/pages/routes';
 import { BaseList } from '@/base/page/base_list';
@@ -7,10 +7,10 @@ import type { LoadTicket } from '@/base/page/refresh_controller';
 import { FilterChooseView } from '@/common/filter_choose_view';
 import { ALARM_PAGE_SIZE, ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmItem } from '@/http/entity/alarm_entity';
-import { loadFailed } from '@/widgets/common_widget';
 import { AlarmItemView } from './alarm_item_view';
 import { type AlarmFilter, alarmFilterOf } from './alarm_rules';
-import { rowKeys } from '@/base/page/row_keys';
+
+const ALARM_DIVIDER = <div className="zo-alarm-divider" />;
 
 /** 1 waiting for acknowledgement (with a day filter), 2 waiting for handling, 3 the history. */
 export type AlarmDataType = 1 | 2 | 3;
@@ -32,12 +32,8 @@ export function AlarmComList({ dataType }: { dataType: AlarmDataType }) {
 
   const loadData = (_isRefresh: boolean, load: LoadTicket) => {
     const f = filter.current;
-    return list.loadPage(
-      load,
-      (page) =>
-        ApiAlarmService.getAlarmList(context, dataType, page, f.start, f.end, f.regionId, f.alarmType),
-      // An answer without data counts as a page without rows.
-      (data) => ({ items: data?.items ?? [], total: data?.total }),
+    return list.loadPage(load, (page) =>
+      ApiAlarmService.getAlarmList(context, dataType, page, f.start, f.end, f.regionId, f.alarmType),
     );
   };
 
@@ -50,29 +46,15 @@ export function AlarmComList({ dataType }: { dataType: AlarmDataType }) {
   };
 
   // No empty view: without rows the area under the filter stays blank, unless the load failed (D21).
-  const rows = () =>
-    list.listFailed ? (
-      loadFailed(() => void list.listController.callRefresh())
-    ) : (
-      <div role="list" data-testid="alarm-list">
-        {list.rows.map((item, i, rows) => (
-          <Fragment key={rowKeys(rows)[i]}>
-            {i > 0 && <div className="zo-alarm-divider" />}
-            <div role="listitem">
-              <AlarmItemView item={item} onTap={() => open(item)} />
-            </div>
-          </Fragment>
-        ))}
-      </div>
-    );
-
   return (
     <BaseList
       state={list}
       initAppBar={() => <FilterChooseView onSelect={onSelect} openTime={dataType === 1} />}
       loadData={loadData}
-      getItem={() => null}
-      getSlivers={() => [rows()]}
+      renderRow={(item) => <AlarmItemView item={item} onTap={() => open(item)} />}
+      empty={null}
+      divider={ALARM_DIVIDER}
+      testId="alarm-list"
     />
   );
 }

@@ -4,6 +4,7 @@ import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { interceptBack } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
+import { FIRST_LOAD_DELAY_MS, useFirstLoad } from '@/base/page/first_load';
 import { usePageLoad, usePageWrite } from '@/base/page/page_requests';
 import type { LoadTicket } from '@/base/page/refresh_controller';
 import { ChangeNotifier, useListen } from '@/core/state/change_notifier';
@@ -26,9 +27,6 @@ export interface AlarmDetailPageProps {
   /** 1 fire alarm (its controller is shown), any other value water alarm (its collector). */
   alarmType: bigint;
 }
-
-/** The page waits this long after it opens before it loads, so the push animation stays smooth. */
-export const ALARM_LOAD_DELAY_MS = 300;
 
 /** The records of the page; each is replaced by its next successful load and never cleared. */
 class AlarmDetailProvider extends ChangeNotifier {
@@ -76,7 +74,7 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
   const { entity, fireDevice, waterDevice } = useListen(provider);
   const load = usePageLoad();
   const write = usePageWrite();
-  const { context, controller, timers } = state;
+  const { context, controller } = state;
 
   // The page's type, not the record's, picks the host: the server finds it from the alarm's id.
   const getHost = async () => {
@@ -102,10 +100,8 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
   const loadData = (_isRefresh: boolean, ticket: LoadTicket) =>
     getAlarmDetail().then((success) => controller.finishRefresh(success, ticket));
 
-  useEffect(() => {
-    const t = timers.setTimeout(() => void controller.callRefresh(), ALARM_LOAD_DELAY_MS);
-    return () => timers.clearTimeout(t);
-  }, [controller, timers]);
+  // The wait keeps the push animation smooth.
+  useFirstLoad(() => void controller.callRefresh(), FIRST_LOAD_DELAY_MS);
 
   const ack = async () => {
     const r = await write.run(() => ApiAlarmService.ackAlarm(context, alarmId), {

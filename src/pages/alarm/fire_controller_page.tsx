@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { openRoute } from '@/pages/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
+import { ListBody, phaseOf } from '@/base/page/list_views';
 import { usePageLoad } from '@/base/page/page_requests';
+import { useListen } from '@/core/state/change_notifier';
 import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmFireControllerEntity } from '@/http/entity/alarm_fire_controller_entity';
-import { loadFailed, noData } from '@/widgets/common_widget';
 import { PinIcon } from '@/widgets/shell_icons';
 import { ControllerIcon } from './alarm_icons';
 import {
@@ -20,7 +21,6 @@ import {
 import { useRegionListLoad } from './region_list_load';
 import { useRegionTitle } from './region_title';
 import './fire_water.css';
-import { rowKeys } from '@/base/page/row_keys';
 
 export interface ItemViewProps {
   item: AlarmFireControllerEntity;
@@ -100,26 +100,24 @@ export function FireControllerPage() {
       props: { controllerId: item.id ?? '', controllerName: item.name ?? '' },
     });
 
-  const getSlivers = () => {
-    if (list === undefined && controllers.failed)
-      return [loadFailed(() => void state.controller.callRefresh())];
-    if (!list || list.length === 0) return [noData()];
-    return [
-      <div role="list" key="list">
-        {list.map((item, i, rows) => (
-          <div role="listitem" key={rowKeys(rows)[i]}>
-            {i > 0 && <div style={{ height: 1, background: '#e3e3e3' }} />}
-            <ItemView
-              item={item}
-              choose={switchPosition(item, overrides)}
-              toggle={(on) => void configFireTest(FIRE_TEST_CONTROLLER, item.id ?? '', on)}
-              onTap={() => open(item)}
-            />
-          </div>
-        ))}
-      </div>,
-    ];
-  };
+  const loading = useListen(state.controller, (c) => c.isLoading);
+  // D23: "暂无数据" only after an answer, or when there is no region to load.
+  const getSlivers = () => [
+    <ListBody
+      key="list"
+      phase={phaseOf(list !== undefined, controllers.failed, !region.ready || loading)}
+      rows={list ?? []}
+      onRetry={() => void state.controller.callRefresh()}
+      renderRow={(item) => (
+        <ItemView
+          item={item}
+          choose={switchPosition(item, overrides)}
+          toggle={(on) => void configFireTest(FIRE_TEST_CONTROLLER, item.id ?? '', on)}
+          onTap={() => open(item)}
+        />
+      )}
+    />,
+  ];
 
   return (
     <BasePage

@@ -2,16 +2,14 @@ import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BaseList } from '@/base/page/base_list';
 import { useBaseListState } from '@/base/page/base_list_state';
 import type { LoadTicket } from '@/base/page/refresh_controller';
-import { useFirstLoad } from '@/base/page/first_load';
+import { FIRST_LOAD_DELAY_MS, useFirstLoad } from '@/base/page/first_load';
 import { ALARM_PAGE_SIZE, ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmFireHistoryEntity } from '@/http/entity/alarm_fire_history_entity';
+import { log } from '@/core/log/log';
 import { PinIcon } from '@/widgets/shell_icons';
 import { historyRowTexts } from './fire_controller_rules';
 import '@/widgets/list_row.css';
 import './fire_water.css';
-
-/** The first load starts this long after the page opens. */
-export const FIRST_LOAD_DELAY_MS = 300;
 
 export interface FireControllerRecordPageProps {
   controllerId: string;
@@ -47,22 +45,23 @@ export function FireControllerRecordPage({ controllerId, controllerName }: FireC
 
   useFirstLoad(() => void state.listController.callRefresh(), FIRST_LOAD_DELAY_MS);
 
-  const loadData = (_isRefresh: boolean, load: LoadTicket) =>
-    state.loadPage(
-      load,
-      (page) => ApiAlarmService.getFireAlarmList(context, controllerId, page),
-      (data) => ({ items: data?.items ?? [], total: data?.total }),
-    );
+  const loadData = async (_isRefresh: boolean, load: LoadTicket) => {
+    await state.loadPage(load, (page) => ApiAlarmService.getFireAlarmList(context, controllerId, page));
+    const c = state.listController;
+    // After each successful load, as the server's paging is read.
+    if (load.isCurrent && (load.isRefresh ? c.lastRefreshOk : c.lastLoadOk)) {
+      log('FireAlarmList ===> ', 'noMore', state.listNoMore);
+    }
+  };
 
   return (
     <BaseList
       state={state}
       getTitle={() => controllerName}
       loadData={loadData}
-      getItem={(_controller, index) => {
-        const item = state.rows[index];
-        return item ? <ItemView item={item} /> : null;
-      }}
+      renderRow={(item) => <ItemView item={item} />}
+      // No empty view: without rows the body stays empty.
+      empty={null}
     />
   );
 }

@@ -6,6 +6,7 @@ import { log } from '@/core/log/log';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
+import { cellName } from '@/widgets/cell_name';
 import { CommonDataType, showCommonChoose } from '@/widgets/common_choose_widget';
 import { DropDownIcon } from '@/widgets/shell_icons';
 
@@ -25,6 +26,8 @@ export function isStillChosen(asked: CommonEntity): boolean {
 export interface RegionTitle {
   /** The cached region list; undefined until read (or without a row). */
   regionList: CommonEntity[] | undefined;
+  /** The cached region list was read (with or without a row). */
+  ready: boolean;
   /** The app bar's title: the chosen region and its arrow, one tap target for the sheet. */
   titleView: ReactNode;
   popChoose(): void;
@@ -39,10 +42,12 @@ export function useRegionTitle(controller: RefreshController): RegionTitle {
   const region = useListen(ChooseRegionProvider.instance, (p) => p.region);
   const timers = usePageTimers();
   const [regionList, setRegionList] = useState<CommonEntity[]>();
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     const t = timers.setTimeout(() => {
       void ChooseRegionProvider.instance.bootstrap().then((list) => {
+        setReady(true);
         if (!list) return;
         log(
           'RegionList ===> ',
@@ -66,7 +71,7 @@ export function useRegionTitle(controller: RefreshController): RegionTitle {
     });
 
   const titleView = initTitle(region?.name ?? '请选择', showsTitleArrow(regionList), popChoose);
-  return { regionList, titleView, popChoose };
+  return { regionList, ready, titleView, popChoose };
 }
 
 function initTitle(text: string, arrow: boolean, onTap: () => void): ReactNode {
@@ -74,7 +79,7 @@ function initTitle(text: string, arrow: boolean, onTap: () => void): ReactNode {
     <button
       type="button"
       className="zo-region-title"
-      aria-label="区域"
+      aria-label={cellName('区域', text)}
       style={{ fontSize: WindowsUtil.getSp(18) }}
       onClick={onTap}
     >

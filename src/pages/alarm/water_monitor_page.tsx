@@ -4,7 +4,10 @@ import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmWaterMonitorEntity } from '@/http/entity/alarm_water_monitor_entity';
-import { groupTitle, loadFailed, noData } from '@/widgets/common_widget';
+import { ListBody, noData, phaseOf } from '@/base/page/list_views';
+import { rowKeys } from '@/base/page/row_keys';
+import { useListen } from '@/core/state/change_notifier';
+import { groupTitle } from '@/widgets/common_widget';
 import { BuildingIcon } from './alarm_icons';
 import { useRegionListLoad } from './region_list_load';
 import { useRegionTitle } from './region_title';
@@ -16,7 +19,6 @@ import {
   tileValueText,
 } from './water_monitor_rules';
 import './fire_water.css';
-import { rowKeys } from '@/base/page/row_keys';
 
 function Tile({ item, onTap }: { item: AlarmWaterMonitorEntity; onTap: () => void }) {
   return (
@@ -36,12 +38,13 @@ function Tile({ item, onTap }: { item: AlarmWaterMonitorEntity; onTap: () => voi
 
 /** A building's group: its header, then its monitors two to a row. */
 function ItemView({ group, open }: { group: GroupEntity; open: (m: AlarmWaterMonitorEntity) => void }) {
+  const keys = rowKeys(group.monitors);
   return (
     <section className="zo-water-group" data-testid="water-group">
       {groupTitle(group.buildingName ?? '', <BuildingIcon />)}
       <div className="zo-water-grid">
-        {group.monitors.map((m, i, rows) => (
-          <Tile key={rowKeys(rows)[i]} item={m} onTap={() => open(m)} />
+        {group.monitors.map((m, i) => (
+          <Tile key={keys[i]} item={m} onTap={() => open(m)} />
         ))}
       </div>
     </section>
@@ -66,13 +69,20 @@ export function WaterMonitorPage() {
       props: { sensorId: m.id ?? '', sensorName: m.name ?? '' },
     });
 
-  // D16: the groups of any successful load show, also when the region was chosen elsewhere.
-  const getSlivers = () => {
-    if (groups === undefined && monitors.failed)
-      return [loadFailed(() => void state.controller.callRefresh())];
-    if (groups === undefined) return [noData()];
-    return groups.map((g, i) => <ItemView key={`${i}:${g.buildingName ?? ''}`} group={g} open={open} />);
-  };
+  const loading = useListen(state.controller, (c) => c.isLoading);
+  // D16: the groups of any successful load show, also when the region was chosen elsewhere. A
+  // region without monitors is an empty body; "暂无数据" only when nothing could be loaded (D23).
+  const getSlivers = () => [
+    <ListBody
+      key="groups"
+      phase={phaseOf(groups !== undefined, monitors.failed, !region.ready || loading)}
+      rows={groups ?? []}
+      onRetry={() => void state.controller.callRefresh()}
+      empty={groups === undefined ? noData() : null}
+      divider={null}
+      renderRow={(g) => <ItemView group={g} open={open} />}
+    />,
+  ];
 
   return (
     <BasePage

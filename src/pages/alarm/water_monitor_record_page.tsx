@@ -2,17 +2,16 @@ import { useMemo, useState } from 'react';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageLoad } from '@/base/page/page_requests';
 import type { LoadTicket } from '@/base/page/refresh_controller';
-import { useFirstLoad } from '@/base/page/first_load';
+import { FIRST_LOAD_DELAY_MS, useFirstLoad } from '@/base/page/first_load';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { AlarmWaterDataEntity } from '@/http/entity/alarm_water_data_entity';
-import { noData } from '@/widgets/common_widget';
+import { controllerPhase, ListBody } from '@/base/page/list_views';
+import { useListen } from '@/core/state/change_notifier';
 import { WaterChart } from './water_chart';
 import { toCurvePoints } from './water_curve';
 import { todayReadings } from './water_readings';
 import './fire_water.css';
 
-/** The first load runs this long after the page opens, without the refresh indicator. */
-export const FIRST_LOAD_DELAY_MS = 300;
 /** The chart's own height: the list around it is sized to its content. */
 export const CHART_HEIGHT = 300;
 
@@ -28,13 +27,15 @@ export function WaterMonitorRecordPage({ sensorId, sensorName }: WaterMonitorRec
   const [readings, setReadings] = useState<AlarmWaterDataEntity[] | null>(null);
   const points = useMemo(() => toCurvePoints(readings), [readings]);
 
-  const getWaterData = async (ticket?: LoadTicket) => {
+  const getWaterData = async (ticket: LoadTicket) => {
     const result = await load.run(() => todayReadings(state.context, sensorId), { key: 'readings' });
-    if (ticket) state.controller.finishRefresh(result?.isSuccess ?? true, ticket);
     if (result?.isSuccess) setReadings(result.data ?? null);
+    state.controller.finishRefresh(result?.isSuccess ?? true, ticket);
   };
 
-  useFirstLoad(() => void getWaterData(), FIRST_LOAD_DELAY_MS);
+  // D23: the first load shows the refresh indicator, and "暂无数据" only after its answer.
+  useFirstLoad(() => void state.controller.callRefresh(), FIRST_LOAD_DELAY_MS);
+  const phase = useListen(state.controller, (c) => controllerPhase(c, readings !== null));
 
   return (
     <BasePage
@@ -43,11 +44,14 @@ export function WaterMonitorRecordPage({ sensorId, sensorName }: WaterMonitorRec
       buildScaffold={(buildDefault) => buildDefault({ noRefresh: false })}
       loadData={(_isRefresh, ticket) => getWaterData(ticket)}
       initWidgets={() => [
-        points.length === 0 ? (
-          noData()
-        ) : (
-          <WaterChart key="chart" points={points} height={WindowsUtil.setHeight(CHART_HEIGHT)} />
-        ),
+        // The chart is the one row; without points the empty view shows.
+        <ListBody
+          key="chart"
+          phase={phase}
+          rows={points.length === 0 ? [] : [points]}
+          onRetry={() => void state.controller.callRefresh()}
+          renderRow={(p) => <WaterChart points={p} height={WindowsUtil.setHeight(CHART_HEIGHT)} />}
+        />,
       ]}
     />
   );

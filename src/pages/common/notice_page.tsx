@@ -1,18 +1,18 @@
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BaseList } from '@/base/page/base_list';
-import { useBaseListState } from '@/base/page/base_list_state';
+import { type LoadMoreFailure, useBaseListState } from '@/base/page/base_list_state';
 import type { LoadTicket } from '@/base/page/refresh_controller';
-import { useFirstLoad } from '@/base/page/first_load';
+import { FIRST_LOAD_DELAY_MS, useFirstLoad } from '@/base/page/first_load';
 import { DateUtils } from '@/core/utils/date_util';
-import { ApiCommonService } from '@/http/api_service/api_common_service';
+import { ApiCommonService, NOTICE_PAGE_SIZE } from '@/http/api_service/api_common_service';
 import type { NoticeEntity } from '@/http/entity/notice_entity';
 import { CoWebView } from './co_web_view';
 import '@/widgets/list_row.css';
 import './notice_page.css';
 
-/** The first load starts this long after the page opens. */
-export const FIRST_LOAD_DELAY_MS = 300;
+/** A failed load-more switches load-more off; the next pull starts again at page 1. */
+export const NOTICE_LOAD_MORE_FAILURE: LoadMoreFailure = 'stop';
 
 function timeOf(ms: bigint | undefined): string {
   return DateUtils.int2TimeStr(ms === undefined ? null : Number(ms), { format: 'yyyy-MM-dd HH:mm' });
@@ -35,18 +35,13 @@ function ItemView({ item, onTap }: { item: NoticeEntity; onTap: () => void }) {
 
 /** "通知公告": the server's notices, twenty a page, with pull-down refresh and load-more. */
 export function NoticePage() {
-  const state = useBaseListState<NoticeEntity>();
+  const state = useBaseListState<NoticeEntity>(NOTICE_PAGE_SIZE, NOTICE_LOAD_MORE_FAILURE);
   const context = useMaybeNavContext();
 
   useFirstLoad(() => void state.listController.callRefresh(), FIRST_LOAD_DELAY_MS);
 
-  // An answer without data counts as a page with no rows.
   const loadData = (_isRefresh: boolean, load: LoadTicket) =>
-    state.loadPage(
-      load,
-      (page) => ApiCommonService.getNoticeList(context, page),
-      (data) => ({ items: data?.items ?? [], total: data?.total }),
-    );
+    state.loadPage(load, (page) => ApiCommonService.getNoticeList(context, page));
 
   const open = (item: NoticeEntity) => {
     if (!context) return;
@@ -58,11 +53,7 @@ export function NoticePage() {
       state={state}
       getTitle={() => '通知公告'}
       loadData={loadData}
-      getItemCount={() => state.rows.length}
-      getItem={(_controller, index) => {
-        const item = state.rows[index];
-        return item ? <ItemView item={item} onTap={() => open(item)} /> : null;
-      }}
+      renderRow={(item) => <ItemView item={item} onTap={() => open(item)} />}
     />
   );
 }

@@ -19,7 +19,8 @@ describe('PhotoViewPage', () => {
       'https://a.cn/2.jpg',
     ]);
     expect(screen.getByTestId('photo-pager').dataset.index).toBe('0');
-    expect(screen.getByRole('heading').textContent).toBe('');
+    expect(document.querySelector('.zo-app-bar-title')?.textContent).toBe('');
+    expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByText('1/2')).toBeTruthy();
   });
 

@@ -1,16 +1,15 @@
 import { ProgressCircle } from 'antd-mobile';
-import { Fragment, useEffect } from 'react';
 import { openRoute } from '@/pages/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
+import { useFirstLoad } from '@/base/page/first_load';
+import { controllerPhase, ListBody } from '@/base/page/list_views';
 import { usePageLoad } from '@/base/page/page_requests';
-import type { LoadTicket } from '@/base/page/refresh_controller';
+import type { LoadTicket, RefreshController } from '@/base/page/refresh_controller';
 import { useListen } from '@/core/state/change_notifier';
 import type { InsPlanItem } from '@/http/entity/ins_plan_entity';
 import { InsPlanProvider } from '@/providers/ins_plan_provider';
-import { loadFailed, noData } from '@/widgets/common_widget';
 import { planDateText, planProgress } from './ins_rows';
 import './ins_plan_page.css';
-import { rowKeys } from '@/base/page/row_keys';
 
 /** The server refresh starts this long after the page opens; the cached list shows before. */
 export const PLAN_REFRESH_DELAY_MS = 500;
@@ -30,29 +29,27 @@ function ItemView({ item, onTap }: { item: InsPlanItem; onTap: () => void }) {
   );
 }
 
+const PLAN_DIVIDER = <div className="zo-plan-divider" />;
+
 function PlanList({
   onOpen,
-  onRetry,
-  failed,
+  controller,
 }: {
   onOpen: (item: InsPlanItem) => void;
-  onRetry: () => void;
-  failed: boolean;
+  controller: RefreshController;
 }) {
   const plan = useListen(InsPlanProvider.instance, (p) => p.plan);
-  // D21: with nothing held, a failed load is not "暂无数据".
-  if (plan === undefined) return failed ? loadFailed(onRetry) : noData();
+  const phase = useListen(controller, (c) => controllerPhase(c, plan !== undefined));
+  // A page whose `items` is empty is an empty list; "暂无数据" only when no page was ever held.
   return (
-    <div role="list">
-      {(plan.items ?? []).map((item, i, rows) => (
-        <Fragment key={rowKeys(rows)[i]}>
-          {i > 0 && <div className="zo-plan-divider" />}
-          <div role="listitem">
-            <ItemView item={item} onTap={() => onOpen(item)} />
-          </div>
-        </Fragment>
-      ))}
-    </div>
+    <ListBody
+      phase={phase}
+      rows={plan?.items ?? []}
+      onRetry={() => void controller.callRefresh()}
+      empty={plan === undefined ? undefined : null}
+      divider={PLAN_DIVIDER}
+      renderRow={(item) => <ItemView item={item} onTap={() => onOpen(item)} />}
+    />
   );
 }
 
@@ -61,17 +58,10 @@ export function InsPlanPage() {
   const state = useBasePageState();
   const load = usePageLoad();
   const provider = InsPlanProvider.instance;
-  const { controller, context, timers } = state;
-  const failed = useListen(controller, (c) => !c.isLoading && !c.lastRefreshOk);
+  const { controller, context } = state;
 
-  useEffect(() => {
-    const cached = timers.setTimeout(() => void provider.initData(), 0);
-    const refresh = timers.setTimeout(() => void controller.callRefresh(), PLAN_REFRESH_DELAY_MS);
-    return () => {
-      timers.clearTimeout(cached);
-      timers.clearTimeout(refresh);
-    };
-  }, [provider, controller, timers]);
+  useFirstLoad(() => void provider.initData());
+  useFirstLoad(() => void controller.callRefresh(), PLAN_REFRESH_DELAY_MS);
 
   const loadData = async (_isRefresh: boolean, ticket: LoadTicket) => {
     const result = await load.run(() => provider.requestData(context));
@@ -93,9 +83,7 @@ export function InsPlanPage() {
       getTitle={() => '巡查任务'}
       noRefresh={false}
       loadData={loadData}
-      initWidgets={() => [
-        <PlanList key="plans" onOpen={open} failed={failed} onRetry={() => void controller.callRefresh()} />,
-      ]}
+      initWidgets={() => [<PlanList key="plans" onOpen={open} controller={controller} />]}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { ScanHelper } from '@/base/helper/scan_helper';
 import { useBasePageState } from '@/base/page/base_page';
@@ -7,13 +7,16 @@ import { CommonWidget } from '@/base/page/common_page';
 import { usePageLoad } from '@/base/page/page_requests';
 import type { LoadTicket, RefreshController } from '@/base/page/refresh_controller';
 import { ScrollArea } from '@/base/page/scroll_area';
+import { useFirstLoad } from '@/base/page/first_load';
+import { controllerPhase, ListBody } from '@/base/page/list_views';
+import { useTapGuard } from '@/base/page/tap_guard';
 import { WindowedRows } from '@/base/page/windowed_rows';
 import { asset } from '@/core/utils/asset';
 import { log } from '@/core/log/log';
 import { useListen } from '@/core/state/change_notifier';
 import type { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import { InsPlanPointProvider } from '@/providers/ins_plan_point_provider';
-import { ARROW_ICON, loadFailed, noData } from '@/widgets/common_widget';
+import { ARROW_ICON } from '@/widgets/common_widget';
 import { PinIcon } from '@/widgets/shell_icons';
 import { BuildingIcon, ScanFrameIcon } from './ins_icons';
 import {
@@ -86,19 +89,26 @@ interface PointRowsProps {
 
 function PointRows({ provider, planId, controller }: PointRowsProps) {
   const list = useListen(provider, (p) => p.pointsOf(planId));
-  const idle = useListen(controller, (c) => !c.isLoading);
-  const failed = useListen(controller, (c) => !c.lastRefreshOk);
-  // D21: no rows after a failed download is not "暂无数据".
-  if (list.length === 0 && idle) return failed ? loadFailed(() => void controller.callRefresh()) : noData();
+  const phase = useListen(controller, (c) => controllerPhase(c, false));
+  // No empty view under the summary; a failed download without points says so (D21).
   return (
-    <WindowedRows
-      count={list.length}
-      rowHeight={POINT_ROW_HEIGHT}
-      rowKey={(i) => list[i]?.mid ?? `#${i}`}
-      renderRow={(i) => {
-        const point = list[i];
-        return point ? <ItemView point={point} first={i === 0} /> : null;
-      }}
+    <ListBody
+      phase={phase}
+      rows={list}
+      onRetry={() => void controller.callRefresh()}
+      empty={null}
+      renderRow={() => null}
+      renderRows={(rows) => (
+        <WindowedRows
+          count={rows.length}
+          rowHeight={POINT_ROW_HEIGHT}
+          rowKey={(i) => rows[i]?.mid ?? `#${i}`}
+          renderRow={(i) => {
+            const point = rows[i];
+            return point ? <ItemView point={point} first={i === 0} /> : null;
+          }}
+        />
+      )}
     />
   );
 }
@@ -112,14 +122,11 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
   const state = useBasePageState();
   const load = usePageLoad();
   const provider = InsPlanPointProvider.instance;
-  const { controller, context, timers } = state;
-  const scanning = useRef(false);
+  const { controller, context } = state;
+  const scanOnce = useTapGuard();
 
-  useEffect(() => {
-    void provider.openPlan(planId);
-    const t = timers.setTimeout(() => void controller.callRefresh(), 0);
-    return () => timers.clearTimeout(t);
-  }, [provider, planId, controller, timers]);
+  useEffect(() => void provider.openPlan(planId), [provider, planId]);
+  useFirstLoad(() => void controller.callRefresh());
 
   const loadData = async (_isRefresh: boolean, ticket: LoadTicket) => {
     const pass = load.run(() => provider.syncPointList(context, planId));
@@ -142,10 +149,8 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
     await NavigatorHelper.toAny(context, <InsScanPage pointEntity={entity} />);
   };
 
-  const gotoScanPage = async () => {
-    if (scanning.current) return;
-    scanning.current = true;
-    try {
+  const gotoScanPage = () =>
+    scanOnce(async () => {
       const result = await new ScanHelper().startScan();
       if (result.kind === 'barcode') {
         const point = await provider.findPoint(planId, result.text);
@@ -160,10 +165,7 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
       log('扫码结果=====>', `${result.text} ${result.kind}`);
       const text = scanFailureText(result);
       if (text !== null) state.showToast(text);
-    } finally {
-      scanning.current = false;
-    }
-  };
+    });
 
   return (
     <BackScope onBack={onFinish}>

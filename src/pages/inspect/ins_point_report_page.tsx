@@ -104,6 +104,7 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
           <div
             role="button"
             tabIndex={0}
+            aria-label="备注"
             className="zo-report-remarks"
             data-testid="report-remarks"
             style={{ padding: `${h(10)}px ${w(12)}px`, minHeight: h(90) }}

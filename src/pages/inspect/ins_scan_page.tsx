@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
+import { useTapGuard } from '@/base/page/tap_guard';
 import { usePageWrite } from '@/base/page/page_requests';
 import { useListen } from '@/core/state/change_notifier';
 import { WindowsUtil } from '@/core/utils/windows_util';
@@ -72,7 +73,7 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
   const [types] = useState(() => new TypeChooseProvider(pointEntity.deviceList ?? []));
   const provider = useListen(types);
   // The form is pushed once per tap; a second tap while it opens or shows is not another form.
-  const reportOpen = useRef(false);
+  const reportOnce = useTapGuard();
 
   const onFinish = () => {
     if (state.context) NavigatorHelper.pop(state.context);
@@ -98,16 +99,12 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
       state.showToast(NOTHING_TICKED_TEXT);
       return;
     }
-    if (reportOpen.current) return;
-    reportOpen.current = true;
-    try {
+    await reportOnce(async () => {
       const reported = await push(
         <InsPointReportPage title={type ?? ''} pointEntity={pointEntity} checkItems={ticked} />,
       );
       if (reported === true && type !== undefined) provider.uncheckReported(type, ticked);
-    } finally {
-      reportOpen.current = false;
-    }
+    });
   };
 
   const w = WindowsUtil.setWidth;

@@ -4,7 +4,7 @@ import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
 import type { InsPlanPointEntity } from '@/http/entity/ins_plan_point_entity';
-import { noData } from '@/widgets/common_widget';
+import { ListBody } from '@/base/page/list_views';
 import { PointDeviceDetailPage } from './point_device_detail_page';
 import { deviceListTitle, devicesToShow } from './point_devices';
 import './inspect_pages.css';
@@ -30,40 +30,48 @@ export function PointDeviceListPage({ pointEntity, subTypeDesc, isChoose }: Poin
     if (state.context) NavigatorHelper.pop(state.context, device);
   };
 
-  const renderList = () =>
-    devices.map((d, i) => (
-      <div
-        key={`${i}-${d.mid ?? ''}`}
-        className="zo-device-row"
-        role="button"
-        tabIndex={0}
-        style={{ padding: `${WindowsUtil.setHeight(14)}px ${WindowsUtil.setWidth(16)}px` }}
-        onClick={openDetail}
-      >
-        <span className="zo-device-name" style={{ fontSize: WindowsUtil.getSp(15) }}>
-          {d.deviceName ?? ''}
-        </span>
-        {isChoose && (
-          <button
-            type="button"
-            className="zo-device-choose"
-            style={{ fontSize: WindowsUtil.getSp(14) }}
-            onClick={(e) => {
-              e.stopPropagation();
-              choose(d);
-            }}
-          >
-            选择
-          </button>
-        )}
-      </div>
-    ));
+  const renderRow = (d: InsPlanDeviceEntity) => (
+    // The whole row opens the device; its name is the row's button for the keyboard and a screen
+    // reader, beside (not around) "选择".
+    <div
+      className="zo-device-row"
+      style={{ padding: `${WindowsUtil.setHeight(14)}px ${WindowsUtil.setWidth(16)}px` }}
+      onClick={openDetail}
+    >
+      <button type="button" className="zo-device-name" style={{ fontSize: WindowsUtil.getSp(15) }}>
+        {d.deviceName ?? ''}
+      </button>
+      {isChoose && (
+        <button
+          type="button"
+          className="zo-device-choose"
+          style={{ fontSize: WindowsUtil.getSp(14) }}
+          onClick={(e) => {
+            e.stopPropagation();
+            choose(d);
+          }}
+        >
+          选择
+        </button>
+      )}
+    </div>
+  );
 
   return (
     <BasePage
       state={state}
       getTitle={() => deviceListTitle(subTypeDesc, isChoose)}
-      initWidgets={() => (devices.length === 0 ? [noData()] : renderList())}
+      // The devices were read before the page opened: there is nothing to wait for.
+      initWidgets={() => [
+        <ListBody
+          key="devices"
+          phase="answered"
+          rows={devices}
+          onRetry={() => {}}
+          divider={null}
+          renderRow={renderRow}
+        />,
+      ]}
     />
   );
 }

@@ -3,6 +3,7 @@ import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { interceptBack } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
+import { useFirstLoad } from '@/base/page/first_load';
 import { usePageLoad } from '@/base/page/page_requests';
 import type { LoadTicket } from '@/base/page/refresh_controller';
 import { useListen } from '@/core/state/change_notifier';
@@ -85,11 +86,7 @@ export function IssueDetailPage({ issueId }: IssueDetailPageProps) {
   const [detail, setDetail] = useState<IssueDetailEntity | null>(null);
   const user = useListen(UserProvider.instance, (p) => p.userInfo);
 
-  useEffect(() => {
-    const { timers, controller } = state;
-    const t = timers.setTimeout(() => void controller.callRefresh(), 0);
-    return () => timers.clearTimeout(t);
-  }, [state]);
+  useFirstLoad(() => void state.controller.callRefresh());
 
   // A failure keeps the record shown before, and its actions.
   const loadData = async (_isRefresh: boolean, ticket: LoadTicket) => {

@@ -1,14 +1,13 @@
-import { Fragment, useEffect, useRef } from 'react';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { openRoute } from '@/pages/routes';
 import { ListRegion } from '@/base/page/base_list';
 import { useBaseListState } from '@/base/page/base_list_state';
+import { useFirstLoad } from '@/base/page/first_load';
 import type { LoadTicket } from '@/base/page/refresh_controller';
 import { ApiIssueService, ISSUE_PAGE_SIZE } from '@/http/api_service/api_issue_service';
 import type { IssueItem } from '@/http/entity/issue_entity';
 import { loadIssuePage } from './issue_paging';
 import { issueItemWidget } from './issue_widget';
-import { rowKeys } from '@/base/page/row_keys';
 
 /** 0 raised by the user ("我发起的"), 1 waiting for the user ("待处理的"), 2 all (history). */
 export type IssueListKind = 0 | 1 | 2;
@@ -25,13 +24,8 @@ export interface IssueListViewProps {
 export function IssueListView({ kind, shown = true }: IssueListViewProps) {
   const state = useBaseListState<IssueItem>(ISSUE_PAGE_SIZE);
   const context = useMaybeNavContext();
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (!shown || started.current) return;
-    started.current = true;
-    void state.listController.callRefresh();
-  }, [shown, state]);
+  useFirstLoad(() => void state.listController.callRefresh(), { when: shown });
 
   const loadData = (_isRefresh: boolean, load: LoadTicket) =>
     loadIssuePage(state, load, (page) => ApiIssueService.getIssueList(context, kind, page));
@@ -48,17 +42,8 @@ export function IssueListView({ kind, shown = true }: IssueListViewProps) {
         list={{
           state,
           loadData,
-          getItem: () => null,
-          getContainer: () => (
-            <div role="list">
-              {state.rows.map((item, i, rows) => (
-                <Fragment key={rowKeys(rows)[i]}>
-                  {i > 0 && DIVIDER}
-                  <div role="listitem">{issueItemWidget(item, () => open(item))}</div>
-                </Fragment>
-              ))}
-            </div>
-          ),
+          renderRow: (item) => issueItemWidget(item, () => open(item)),
+          divider: DIVIDER,
         }}
       />
     </div>

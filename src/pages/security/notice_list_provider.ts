@@ -27,15 +27,7 @@ export class NoticeListProvider extends BaseListState<SecNoticeEntity> {
     super(SECURITY_PAGE_SIZE);
   }
 
-  isEmpty(): boolean {
-    return this.rows.length === 0;
-  }
-
   loadData(load: LoadTicket, type: NoticeTab): Promise<void> {
-    return this.loadPage(
-      load,
-      (page) => this.call(type, this.dataType, page),
-      (d) => ({ items: d?.items ?? [], total: d?.total }),
-    );
+    return this.loadPage(load, (page) => this.call(type, this.dataType, page));
   }
 }

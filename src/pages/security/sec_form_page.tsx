@@ -1,18 +1,17 @@
-import { Fragment, useState, type ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BaseList } from '@/base/page/base_list';
 import { CommonWidget } from '@/base/page/common_page';
+import { useListState } from '@/base/page/base_list_state';
 import { useFirstLoad } from '@/base/page/first_load';
 import { asset } from '@/core/utils/asset';
 import { WindowsUtil } from '@/core/utils/windows_util';
-import { loadFailed, noData } from '@/widgets/common_widget';
 import { SecInsFormProvider } from './sec_ins_form_provider';
 import { SecListPage } from './sec_list_page';
 import { SecNewNoticePage } from './sec_new_notice_page';
 import { SecCheckListItemView } from './widgets/sec_check_list_item_view';
 import './sec_pages.css';
-import { rowKeys } from '@/base/page/row_keys';
 
 /** The tiles of the hub and the notice kind each opens. */
 export const NOTICE_TILES = [
@@ -35,7 +34,7 @@ const DIVIDER = <div className="zo-sec-divider" />;
 
 /** "安全检查": the three notice kinds, "发起", and the read-only security-check records. */
 export function SecFormPage() {
-  const [provider] = useState(() => new SecInsFormProvider());
+  const provider = useListState(() => new SecInsFormProvider());
   const context = useMaybeNavContext();
 
   useFirstLoad(() => void provider.listController.callRefresh());
@@ -49,24 +48,6 @@ export function SecFormPage() {
     if (context) void NavigatorHelper.toAny(context, page);
   };
 
-  const records = () =>
-    provider.listFailed ? (
-      loadFailed(() => void provider.listController.callRefresh())
-    ) : provider.isEmpty() ? (
-      noData()
-    ) : (
-      <div role="list" key="records">
-        {provider.rows.map((entity, i, rows) => (
-          <Fragment key={rowKeys(rows)[i]}>
-            {i > 0 && DIVIDER}
-            <div role="listitem">
-              <SecCheckListItemView entity={entity} />
-            </div>
-          </Fragment>
-        ))}
-      </div>
-    );
-
   return (
     <BaseList
       state={provider}
@@ -75,18 +56,20 @@ export function SecFormPage() {
         CommonWidget.getTitleWithBackAndAction('安全检查', onFinish, '发起', () => open(<SecNewNoticePage />))
       }
       loadData={(_isRefresh, load) => provider.getList(load)}
-      getItem={() => null}
-      getSlivers={() => [
-        <div key="tiles" className="zo-sec-tiles" data-testid="sec-tiles">
-          {NOTICE_TILES.map((t) => (
-            <Fragment key={t.label}>
-              {typeItem(t.image, t.label, () => open(<SecListPage dataType={t.dataType} />))}
-            </Fragment>
-          ))}
-        </div>,
-        DIVIDER,
-        records(),
-      ]}
+      header={
+        <>
+          <div className="zo-sec-tiles" data-testid="sec-tiles">
+            {NOTICE_TILES.map((t) => (
+              <Fragment key={t.label}>
+                {typeItem(t.image, t.label, () => open(<SecListPage dataType={t.dataType} />))}
+              </Fragment>
+            ))}
+          </div>
+          {DIVIDER}
+        </>
+      }
+      renderRow={(entity) => <SecCheckListItemView entity={entity} />}
+      divider={DIVIDER}
     />
   );
 }

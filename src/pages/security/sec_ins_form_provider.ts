@@ -15,12 +15,8 @@ export class SecInsFormProvider extends BaseListState<SecInsCheckEntity> {
     super(SECURITY_PAGE_SIZE);
   }
 
-  isEmpty(): boolean {
-    return this.rows.length === 0;
-  }
-
   getList(load: LoadTicket): Promise<void> {
     // An answer without a total leaves it absent, never 0.
-    return this.loadPage(load, this.call, (d) => ({ items: d?.items ?? [], total: d?.total }));
+    return this.loadPage(load, this.call);
   }
 }

@@ -1,18 +1,15 @@
-import { Fragment, useState } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BackScope } from '@/base/helper/page_stack';
 import { CommonWidget } from '@/base/page/common_page';
-import { ScrollArea } from '@/base/page/scroll_area';
+import { ListRegion } from '@/base/page/base_list';
+import { useListState } from '@/base/page/base_list_state';
 import { useFirstLoad } from '@/base/page/first_load';
-import { useListen } from '@/core/state/change_notifier';
 import { WindowsUtil } from '@/core/utils/windows_util';
-import { loadFailed, noData } from '@/widgets/common_widget';
 import { KeptTabs, TitleToggles, useKeptTabs } from '@/widgets/title_tabs';
 import { NoticeListProvider, type NoticeTab } from './notice_list_provider';
 import { SecNoticeListItemView } from './widgets/sec_notice_list_item_view';
 import './sec_pages.css';
-import { rowKeys } from '@/base/page/row_keys';
 
 /** The toggle texts keep their three blanks on each side. */
 export const TAB_LABELS = ['   我发起的   ', '   我签收的   '] as const;
@@ -30,28 +27,9 @@ function SecNoticeListTab({
   type: NoticeTab;
   active: boolean;
 }) {
-  const [provider] = useState(() => new NoticeListProvider(dataType));
-  useListen(provider);
+  const provider = useListState(() => new NoticeListProvider(dataType));
 
   useFirstLoad(() => void provider.listController.callRefresh());
-
-  const body = provider.listFailed ? (
-    loadFailed(() => void provider.listController.callRefresh())
-  ) : provider.isEmpty() ? (
-    noData()
-  ) : (
-    <div role="list">
-      {provider.rows.map((entity, i, rows) => (
-        <Fragment key={rowKeys(rows)[i]}>
-          {i > 0 && DIVIDER}
-          <div role="listitem">
-            {/* A notice opens nothing yet. */}
-            <SecNoticeListItemView entity={entity} onTap={() => {}} />
-          </div>
-        </Fragment>
-      ))}
-    </div>
-  );
 
   return (
     <div
@@ -60,12 +38,14 @@ function SecNoticeListTab({
       aria-hidden={!active}
       style={{ visibility: active ? 'visible' : undefined }}
     >
-      <ScrollArea
-        controller={provider.listController}
-        noRefresh={false}
-        noMore={provider.listNoMore}
-        loadData={(_isRefresh, load) => provider.loadData(load, type)}
-        sections={[body]}
+      <ListRegion
+        list={{
+          state: provider,
+          loadData: (_isRefresh, load) => provider.loadData(load, type),
+          // A notice opens nothing yet.
+          renderRow: (entity) => <SecNoticeListItemView entity={entity} onTap={() => {}} />,
+          divider: DIVIDER,
+        }}
       />
     </div>
   );

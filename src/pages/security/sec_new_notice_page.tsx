@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { interceptBack } from '@/base/helper/page_stack';
 import { BasePage } from '@/base/page/base_page';
 import { horizontalItem } from '@/widgets/common_widget';
+import { DialogFrame } from '@/widgets/dialog_frame';
 import { CloseIcon } from '@/widgets/shell_icons';
 import './sec_pages.css';
 
@@ -15,11 +16,11 @@ function NoticeKindSheet({ visible, onClose }: { visible: boolean; onClose: () =
   useEffect(() => (visible ? interceptBack(() => {}) : undefined), [visible]);
   return (
     <Popup visible={visible} bodyStyle={{ borderTopLeftRadius: 10, borderTopRightRadius: 10 }}>
-      <div className="zo-sec-sheet" data-testid="notice-kind-sheet">
+      <DialogFrame open={visible} label="通知单类型" className="zo-sec-sheet" testId="notice-kind-sheet">
         <button type="button" className="zo-sec-sheet-close" aria-label="关闭" onClick={onClose}>
           <CloseIcon size={22} />
         </button>
-      </div>
+      </DialogFrame>
     </Popup>
   );
 }
