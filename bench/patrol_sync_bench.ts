@@ -268,11 +268,13 @@ async function chromiumPart(nodeMs: number): Promise<void> {
     await page.getByRole('button', { name: '巡查任务' }).click();
     const top = () => page.getByTestId('zo-page').last();
     const syncStart = Date.now();
+    const beforeSync = await probe(page);
     await top().locator('.zo-plan-row').filter({ hasText: name }).click({ timeout: 20_000 });
     // The first download of the plan into the browser's SQLite.
     await top().getByTestId('point-summary').getByText(String(POINTS)).waitFor({ timeout: 600_000 });
     await top().getByRole('status').waitFor({ state: 'detached', timeout: 600_000 });
     const syncMs = Date.now() - syncStart;
+    const syncTasks = (await probe(page)).tasks.slice(beforeSync.tasks.length).map((t) => t[1]!);
     void id;
 
     const opens: number[] = [];
@@ -322,6 +324,9 @@ async function chromiumPart(nodeMs: number): Promise<void> {
     );
     console.log(
       `  first download of the plan in the browser  ${(syncMs / 1000).toFixed(1)} s, ${(syncMs / nodeMs).toFixed(2)} x the end to end in Node above (aim: within 2)`,
+    );
+    console.log(
+      `  longest task during the browser sync  ${syncTasks.length === 0 ? 'none over 50' : Math.round(Math.max(...syncTasks))} ms (aim: under 200 ms)`,
     );
     console.log(
       `  table read -> rows drawn  median ${Math.round(median(opens))} ms, worst ${Math.round(Math.max(...opens))} ms of ${opens.length} openings (aim: within 300 ms)`,

@@ -81,6 +81,14 @@ test('the alarm list, its open region sheet and an alarm detail with its menu ha
   await expectClean(page, 'region sheet');
   await page.getByTestId('common-choose').getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('common-choose')).toHaveCount(0);
+  const day = top(page).getByRole('button', { name: /日期$/ }).first();
+  await day.click();
+  const wheel = page.getByRole('dialog', { name: '选择日期' });
+  await expect(wheel).toBeFocused();
+  await expectClean(page, 'day wheel');
+  await wheel.getByText('取消', { exact: true }).click();
+  await expect(wheel).toBeHidden();
+  await expect(day).toBeFocused();
   await top(page).getByRole('button', { name: '历史' }).click();
   await expect(top(page).getByTestId('alarm-all-list-page')).toBeVisible();
   await top(page).getByTestId('alarm-row').filter({ hasText: '02-1-008' }).first().click();

@@ -421,7 +421,9 @@ test('the life of one alarm: raised, seen on home, acknowledged, handled as a ha
   for (const p of photos) expect(p.url).toMatch(/^\/9j\//);
 
   await expect(detail.getByTestId('alarm-card-deal')).toContainText('故障隐患');
-  await expect(detail.getByTestId('alarm-card-deal')).toContainText('李四');
+  // The handler is the signed-in user; 李四 gets the hazard.
+  await expect(detail.getByTestId('alarm-card-deal')).toContainText('张三');
+  await expect(detail.getByTestId('alarm-card-deal')).not.toContainText('李四');
   await screenshot(page, 'alarm_detail_handled');
   await detail.getByTestId('alarm-card-deal').getByRole('button', { name: '2张' }).click();
   const pager = page.getByTestId('photo-pager');

@@ -97,3 +97,39 @@ test('the live connection comes back at once when the network returns, and no ap
   expect(lines.some((l) => l.startsWith('Stomp Manager ===> '))).toBe(true);
   expect(lines.filter((l) => l.includes(token))).toEqual([]);
 });
+
+test('a 5 MB live frame is dropped at the socket without a long task, and the next small message shows', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tasks: number[] };
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const dropped = page.waitForEvent('console', (m) =>
+    /^Stomp Manager ===> frame dropped: \d+ long/.test(m.text()),
+  );
+  await page.goto('/');
+  await fillLogin(page, 'zhangsan', '123456');
+  await tapLogin(page);
+  await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
+  await publishWhenSubscribed('/gs/topic/alarm/12', { fire: { status1: 1 } });
+  await expect(card(page, '消防火警')).toContainText('消防火警1');
+  await page.waitForTimeout(1000);
+  const before = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks.length);
+
+  await control(REST, 'publish', {
+    destination: '/gs/topic/alarm/12',
+    body: { fire: { status1: 9, pad: 'x'.repeat(5 * 1024 * 1024) } },
+  });
+  await dropped;
+  await control(REST, 'publish', { destination: '/gs/topic/alarm/12', body: { fire: { status1: 4 } } });
+  await expect(card(page, '消防火警')).toContainText('消防火警4');
+  const tasks = await page.evaluate(
+    (n) => (window as unknown as { __tasks: number[] }).__tasks.slice(n),
+    before,
+  );
+  expect(tasks.filter((t) => t > 100)).toEqual([]);
+});

@@ -8,6 +8,11 @@ import {
   openPlan,
   openPlans,
   pointRows,
+  addPhoto,
+  bar,
+  scanPoint,
+  tick,
+  writeRemark,
   summary,
   synced,
   top,
@@ -34,29 +39,9 @@ test.beforeEach(async ({ page }) => {
   await synced(page, 12);
 });
 
-const bar = (page: Page, text: string) => top(page).getByRole('button', { name: text, exact: true });
-const tick = (page: Page, item: string) => top(page).getByRole('checkbox', { name: item });
 const photos = (page: Page) => top(page).getByTestId('image-grid').getByRole('img');
 const row = (page: Page, name: string) => pointRows(page).filter({ hasText: name });
-
-async function scan(page: Page, point: { code: string; name: string }): Promise<void> {
-  cameraShows(qrImage(point.code), CAMERA);
-  await top(page).getByRole('button', { name: '扫码' }).click();
-  await expect(heading(page)).toHaveText(point.name, { timeout: 15_000 });
-}
-
-async function addPhoto(page: Page, file: string): Promise<void> {
-  await top(page).getByRole('button', { name: '添加图片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(file);
-}
-
-async function writeRemark(page: Page, text: string): Promise<void> {
-  await top(page).getByTestId('report-remarks').click();
-  await top(page).getByRole('textbox').fill(text);
-  await top(page).getByRole('button', { name: '保存' }).click();
-}
+const scan = (page: Page, point: { code: string; name: string }) => scanPoint(page, point, CAMERA);
 
 async function sentReports(): Promise<Record<string, unknown>[]> {
   return (await requests(REST, REPORT_PATH)).flatMap((r) => JSON.parse(r.body) as Record<string, unknown>[]);
@@ -222,4 +207,14 @@ test("the point's devices, the empty device page and the hazard history", async 
   await top(page).getByRole('button', { name: '隐患', exact: true }).click();
   await expect(heading(page)).toHaveText('历史隐患');
   await expect(top(page).getByText('暂无数据')).toBeVisible();
+});
+
+test("the check's own toast ends when the user goes back: none stays on the point list", async ({ page }) => {
+  await scan(page, STAIRS);
+  await tick(page, '标志灯常亮').click();
+  await bar(page, '巡查结束').click();
+  await expect(toast(page, '已勾选异常项，请点击异常上报')).toBeVisible();
+  await page.evaluate(() => window.history.back());
+  await expect(heading(page)).toHaveText(OPEN_PLAN);
+  await expect(toast(page, '已勾选异常项，请点击异常上报')).toHaveCount(0);
 });

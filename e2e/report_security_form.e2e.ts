@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   control,
   pageTimeSince,
@@ -7,87 +7,25 @@ import {
   resetStandIn,
   REST,
   screenshot,
-  signIn,
   stampedMoments,
   stampMoments,
   toast,
-  waitForCacheRow,
 } from './shell_support';
-
-const SUBMIT = 'v1/app/trouble/temp/submit';
-const PICTURES = ['public/images/app_icon.png', 'public/images/ic_tips.png'];
-
-/** The toast with `text` on screen, and the form gone: stamped in the page. */
-const SHOWN = (text: string) => ({
-  name: 'shown',
-  selector: '[data-testid="kw-toast-layer"]',
-  text,
-  present: true,
-});
-const CLOSED = { name: 'closed', selector: '[data-testid="issue-report-form"]', present: false };
-
-const top = (page: Page) => page.getByTestId('zo-page').last();
-const form = (page: Page) => page.getByTestId('issue-report-form');
-const sheet = (page: Page) => page.getByTestId('common-choose');
-const grid = (page: Page) => form(page).getByTestId('image-grid');
-const row = (page: Page, value: string) => form(page).getByRole('button', { name: value, exact: true });
-
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
-async function openForm(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page);
-  // The pick list of regions reads the list the main page caches after sign-in.
-  await expect
-    .poll(async () => (await requests(REST, 'v1/base/common/user/region/list')).length)
-    .toBeGreaterThan(0);
-  await waitForCacheRow(page, 'RegionList');
-  await page.getByRole('button', { name: '隐患上报' }).click();
-  await expect(top(page).getByRole('heading', { name: '隐患上报' })).toBeVisible();
-}
-
-async function editText(page: Page, open: () => Promise<void>, text: string): Promise<void> {
-  await open();
-  const editor = page.getByTestId('text-editor-page');
-  await editor.getByRole('textbox').fill(text);
-  await editor.getByRole('button', { name: '保存' }).click();
-  await expect(editor).toHaveCount(0);
-}
-
-async function pick(page: Page, value: string, entry: string): Promise<void> {
-  await row(page, value).click();
-  await sheet(page).getByRole('listitem').filter({ hasText: entry }).first().click();
-  await expect(sheet(page)).toHaveCount(0);
-}
-
-async function addPicture(page: Page, file: string): Promise<void> {
-  await grid(page).getByRole('button', { name: '添加图片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(file);
-}
-
-/** Fills every field as a user does, with two photos. */
-async function fillAll(page: Page): Promise<void> {
-  await editText(page, () => form(page).getByRole('button', { name: '隐患对象' }).click(), '灭火器');
-  await editText(page, () => form(page).getByRole('button', { name: '隐患说明' }).click(), '压力不足 需更换');
-  for (const [i, file] of PICTURES.entries()) {
-    await addPicture(page, file);
-    await expect(grid(page).getByRole('img')).toHaveCount(i + 1);
-  }
-  await pick(page, '请选择区域', '东区');
-  await pick(page, '请选择建筑', '1号办公楼');
-  await pick(page, '请选择楼层', '2层');
-  await editText(page, () => row(page, '请输入位置').click(), '东侧楼梯口');
-  await pick(page, '请选择执行部门', '物业工程部');
-  await pick(page, '请选择人员', '李四');
-  await row(page, '请选择时间').click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(row(page, today())).toBeVisible();
-}
+import {
+  SUBMIT,
+  SHOWN,
+  CLOSED,
+  top,
+  form,
+  sheet,
+  grid,
+  row,
+  today,
+  openForm,
+  editText,
+  pick,
+  fillAll,
+} from './report_support';
 
 async function signInByApi(account: string): Promise<string> {
   const r = await fetch(`${REST}/v1/base/user/login`, {

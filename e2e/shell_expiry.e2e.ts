@@ -20,6 +20,31 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
+test('a page call refused by an expired sign-in says only "用户登录信息过期", not "网络请求失败"', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await page.locator('.zo-home-card', { hasText: '隐患中心' }).click();
+  await expect(page.getByRole('tab', { name: '我发起的' })).toBeVisible();
+  await control(REST, 'invalidate-tokens');
+  // Counted as they appear, even once gone.
+  await page.evaluate(() => {
+    const w = window as unknown as { __shown: string[] };
+    w.__shown = [];
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n.textContent) w.__shown.push(n.textContent);
+    }).observe(document.querySelector('[data-testid="kw-toast-layer"]')!, { childList: true, subtree: true });
+  });
+  await page.getByRole('tab', { name: '待处理的' }).click();
+  await expect(toast(page, '用户登录信息过期')).toBeVisible({ timeout: 10_000 });
+  await expect(loginPage(page)).toBeVisible();
+  await page.waitForTimeout(800);
+  const shown = await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+  expect(shown).toContain('用户登录信息过期');
+  expect(shown.filter((t) => t.includes('网络请求失败'))).toEqual([]);
+});
+
 test('an expired sign-in at start-up leads to one login page, though two calls fail at once', async ({
   page,
 }) => {

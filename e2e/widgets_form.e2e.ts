@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import type { HarnessLog } from './helpers/widget_harness';
 import { startWidgetServer, type WidgetServer } from './helpers/widget_server';
@@ -82,6 +83,26 @@ test('the photo grid takes four pictures, gives a place back on removal, and han
   expect(sent).toHaveLength(3);
   expect(sent).toEqual(shown);
   expect(sent?.every((b64) => b64.startsWith('/9j/'))).toBe(true);
+});
+
+test.describe('a picked file that is no readable picture', () => {
+  const png = readFileSync('public/images/app_icon.png');
+  for (const [name, file] of [
+    ['a text file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') }],
+    ['a truncated PNG', { name: 'cut.png', mimeType: 'image/png', buffer: png.subarray(0, 100) }],
+    ['an empty file', { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) }],
+  ] as const) {
+    test(`${name} says "图片读取失败" and adds no tile`, async ({ page }) => {
+      await addPicture(page, PICTURES[0]!);
+      await addTile(page).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '相册' }).click();
+      await (await chooser).setFiles(file);
+      await expect(toast(page, '图片读取失败')).toBeVisible();
+      await expect(grid(page).getByRole('img')).toHaveCount(1);
+      await expect(addTile(page)).toHaveCount(1);
+    });
+  }
 });
 
 test('event types come without a request; a tapped row closes the sheet and calls back once', async ({

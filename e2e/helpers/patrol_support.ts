@@ -1,5 +1,7 @@
 // What the patrol browser tests share: the demo plans they use and the steps through the pages.
 import { expect, type Page } from '@playwright/test';
+import { qrImage } from './fake_camera';
+import { cameraShows } from './scan_support';
 
 export const PLANS = 'v1/app/patrol/current/list';
 export const POINTS = 'v1/app/sync/plan/record';
@@ -37,4 +39,31 @@ export async function synced(page: Page, count: number): Promise<void> {
 export async function goOffline(page: Page): Promise<void> {
   await page.context().route(/127\.0\.0\.1:(4010|4020)\//, (route) => route.abort('internetdisconnected'));
   await page.context().routeWebSocket(/127\.0\.0\.1:(8100|8120)/, (ws) => ws.close());
+}
+
+export const bar = (page: Page, text: string) => top(page).getByRole('button', { name: text, exact: true });
+export const tick = (page: Page, item: string) => top(page).getByRole('checkbox', { name: item });
+
+/** Shows `point`'s QR code to the fake camera `camera` and scans it: its check page opens. */
+export async function scanPoint(
+  page: Page,
+  point: { code: string; name: string },
+  camera: string,
+): Promise<void> {
+  cameraShows(qrImage(point.code), camera);
+  await top(page).getByRole('button', { name: '扫码' }).click();
+  await expect(heading(page)).toHaveText(point.name, { timeout: 15_000 });
+}
+
+export async function addPhoto(page: Page, file: string): Promise<void> {
+  await top(page).getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles(file);
+}
+
+export async function writeRemark(page: Page, text: string): Promise<void> {
+  await top(page).getByTestId('report-remarks').click();
+  await top(page).getByRole('textbox').fill(text);
+  await top(page).getByRole('button', { name: '保存' }).click();
 }

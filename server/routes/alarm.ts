@@ -272,29 +272,30 @@ export function registerAlarmRoutes(router: Router, model: DemoModel): void {
     if (dealType === FAULT_HAZARD && departmentId === undefined) return fail('请选择部门');
     const caller = callerOf(model, ctx);
     const personId = textOrNull(body.dealUserId);
-    const person = personId === null ? caller : model.userById(personId);
     if (dealType === FAULT_HAZARD) {
+      const person = personId === null ? caller : model.userById(personId);
       if (model.department(departmentId ?? -1) === undefined) return fail('部门不存在');
       if (personId !== null && person?.departmentId !== departmentId) return fail('该人员不属于所选部门');
     }
     const pictures = dealPictures(body.dealPicList);
     if (pictures === undefined) return fail('处理图片无法读取');
-    const deptId = departmentId ?? caller.departmentId;
+    // The handler is the caller, from the token, whatever the body claims; the chosen department
+    // and person are where the hazard filed for "故障隐患" goes.
     a.status = 3;
     a.dealTime = Date.now();
     a.dealType = dealType;
-    a.dealDepartmentId = deptId;
-    a.dealDepartmentName =
-      textOrNull(body.dealDepartmentName) ?? model.department(deptId)?.departmentName ?? null;
-    a.dealUserId = person?.userId ?? personId;
-    a.dealUserName = textOrNull(body.dealUserName) ?? person?.userName ?? null;
+    a.dealDepartmentId = caller.departmentId;
+    a.dealDepartmentName = model.department(caller.departmentId)?.departmentName ?? null;
+    a.dealUserId = caller.userId;
+    a.dealUserName = caller.userName;
     a.dealRemark = textOrNull(body.dealRemark);
     a.troubleContent = textOrNull(body.troubleContent);
     a.dealPicList = pictures.map((p, i) => keepPicture(router, model, state, a, i, p));
     a.troublePicList = Array.isArray(body.troublePicList)
       ? (body.troublePicList as unknown[]).filter((p): p is string => typeof p === 'string')
       : null;
-    if (dealType === FAULT_HAZARD) hazardOf(model, caller, a, deptId, personId === null ? '' : personId);
+    if (dealType === FAULT_HAZARD)
+      hazardOf(model, caller, a, departmentId ?? caller.departmentId, personId === null ? '' : personId);
     publish(model, liveBody(state));
     return ok();
   });

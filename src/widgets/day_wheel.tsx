@@ -1,8 +1,9 @@
 // The year-month-day wheel that the filters and forms open to pick one day.
 import { DatePicker } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { interceptBack } from '@/base/helper/page_stack';
 import { DateUtils } from '@/core/utils/date_util';
+import { markDialog, useDialogFocus } from './dialog_frame';
 
 const YEAR_MONTH_DAY: Record<string, string> = { year: '年', month: '月', day: '日' };
 
@@ -25,9 +26,17 @@ export function DayWheel({ onClose, onConfirm }: DayWheelProps) {
     close.current = onClose;
   });
   useEffect(() => interceptBack(() => close.current()), []);
+  // The wheel's sheet is drawn by the UI kit into a host of ours, where it is found and marked.
+  const [host] = useState(() => document.createElement('div'));
+  useEffect(() => {
+    document.body.appendChild(host);
+    return () => host.remove();
+  }, [host]);
+  useDialogFocus(true, () => markDialog(host.querySelector('.adm-popup-body'), '选择日期'));
   return (
     <DatePicker
       visible
+      getContainer={host}
       defaultValue={new Date()}
       precision="day"
       title="选择日期"

@@ -5,17 +5,29 @@ import './dialog_frame.css';
  * While `open`, focus is inside the element the ref is put on; once it closes (or goes), focus
  * goes back to the control that had it before, as a rule the one that opened it.
  */
-export function useDialogFocus<T extends HTMLElement>(open: boolean) {
+export function useDialogFocus<T extends HTMLElement>(open: boolean, find?: () => HTMLElement | null) {
   const ref = useRef<T>(null);
+  const finder = useRef(find);
   useEffect(() => {
     if (!open) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    ref.current?.focus({ preventScroll: true });
+    (finder.current ? finder.current() : ref.current)?.focus({ preventScroll: true });
     return () => {
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [open]);
   return ref;
+}
+
+/** Makes `el` (a sheet the UI kit draws, where we cannot put our own frame) a modal dialog. */
+export function markDialog(el: HTMLElement | null, label: string): HTMLElement | null {
+  if (!el) return null;
+  el.setAttribute('role', 'dialog');
+  el.setAttribute('aria-modal', 'true');
+  el.setAttribute('aria-label', label);
+  el.tabIndex = -1;
+  el.classList.add('zo-dialog');
+  return el;
 }
 
 interface DialogFrameProps {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type CameraSeam, setCamera } from '@/core/platform/camera';
+import { type CameraSeam, setCamera, UnreadablePhoto } from '@/core/platform/camera';
+import { KwToast } from '@/core/utils/toast_util';
 import { encodeBase64 } from '@/core/utils/image_util';
 import {
   addPath,
@@ -161,6 +162,17 @@ describe('ImageChooseWidget', () => {
     fireEvent.click(await screen.findByText('拍照'));
     await waitFor(() => expect(screen.queryByText('拍照')).toBeNull());
     await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(grid!.paths).toEqual(['']);
+  });
+
+  it('says "图片读取失败" and adds no tile when the picked file is no readable picture', async () => {
+    const shown: string[] = [];
+    vi.spyOn(KwToast, 'showText').mockImplementation((t) => shown.push(t));
+    setCamera({ ...fakeCamera(), pickPhoto: () => Promise.reject(new UnreadablePhoto()) });
+    render(<Form />);
+    fireEvent.click(addTile()!);
+    fireEvent.click(await screen.findByText('相册'));
+    await waitFor(() => expect(shown).toEqual(['图片读取失败']));
     expect(grid!.paths).toEqual(['']);
   });
 

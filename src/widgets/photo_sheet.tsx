@@ -5,8 +5,12 @@ import type { NavContext } from '@/base/helper/navigator_helper';
 import { interceptBack } from '@/base/helper/page_stack';
 import { log } from '@/core/log/log';
 import type { PhotoSource } from '@/core/platform/camera';
+import { KwToast } from '@/core/utils/toast_util';
 import { DialogFrame } from './dialog_frame';
 import './common_widget.css';
+
+/** Said when the picked file is no picture that can be read. */
+export const PICTURE_UNREADABLE = '图片读取失败';
 
 // Apart from the common widgets: its sheet brings the UI kit's animation code, which the first
 // page does not need.
@@ -64,11 +68,15 @@ export function showImagePicker(
       // The camera plugin is loaded on first use: the first page does not carry it.
       void import('@/core/platform/camera')
         .then(({ camera }) => camera().pickPhoto(source))
-        .then((path) => {
-          if (path === null) return;
-          log(`picked picture: ${path}`);
-          onPicked(path);
-        });
+        .then(
+          (path) => {
+            if (path === null) return;
+            log(`picked picture: ${path}`);
+            onPicked(path);
+          },
+          // A file that is no readable picture adds no tile, and says so.
+          () => void KwToast.showText(PICTURE_UNREADABLE),
+        );
     };
     root.render(<PhotoSheet onChoose={onChoose} />);
   });

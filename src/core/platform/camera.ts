@@ -11,8 +11,19 @@ export type PhotoSource = 'camera' | 'gallery';
 export const PHOTO_MAX_SIDE = 1024;
 export const PHOTO_QUALITY = 90;
 
+/** A file was picked that is no picture that can be read (a text file, a cut PNG, an empty file). */
+export class UnreadablePhoto extends Error {
+  constructor(cause?: unknown) {
+    super('picked file is no readable picture', { cause });
+    this.name = 'UnreadablePhoto';
+  }
+}
+
 export interface CameraSeam {
-  /** The local path of a new picture, or null when the user backs out or none comes. */
+  /**
+   * The local path of a new picture, or null when the user backs out or none comes. Rejects with
+   * `UnreadablePhoto` when what was picked cannot be read as a picture.
+   */
   pickPhoto(source: PhotoSource): Promise<string | null>;
   /** The whole file at `path` as padded standard Base64 without line breaks. */
   readFileAsBase64(path: string): Promise<string>;
@@ -49,9 +60,11 @@ export const capacitorCamera: CameraSeam = {
           : (await Camera.chooseFromGallery({ ...size, correctOrientation: true })).results[0];
       return result?.uri ?? null;
     } catch (e) {
-      // Backing out of the camera or the gallery is not a failure.
-      if (!isCancel(e)) logError('Camera ===> ', 'photo pick failed', e);
-      return null;
+      // Backing out of the camera or the gallery is not a failure; anything else is a picture
+      // the plugin could not read, and the user is told.
+      if (isCancel(e)) return null;
+      logError('Camera ===> ', 'photo pick failed', e);
+      throw new UnreadablePhoto(e);
     }
   },
   async readFileAsBase64(path) {
@@ -78,7 +91,7 @@ const blobSizes = new Map<string, number>();
  */
 export const browserCamera: CameraSeam = {
   pickPhoto(source) {
-    return new Promise<string | null>((resolve) => {
+    return new Promise<string | null>((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
@@ -100,7 +113,8 @@ export const browserCamera: CameraSeam = {
           },
           (e: unknown) => {
             logError('Camera ===> ', 'photo could not be read', e);
-            done(null);
+            input.remove();
+            reject(new UnreadablePhoto(e));
           },
         );
       });

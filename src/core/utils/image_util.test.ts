@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setCamera } from '@/core/platform/camera';
 import { bytesToBase64 } from './base64';
-import { encodeBase64, ImageUtil, PictureReadError } from './image_util';
+import { encodeBase64, ImageUtil, PictureReadError, readPictures } from './image_util';
 
 const dir = mkdtempSync(join(tmpdir(), 'zo-pictures-'));
 const a = join(dir, 'a.jpg');
@@ -50,6 +50,19 @@ describe('encodeBase64', () => {
     await expect(failure).rejects.toBeInstanceOf(PictureReadError);
     await expect(failure).rejects.toMatchObject({ message: '图片读取失败', path: missing });
     expect(reads).toEqual([a, missing]);
+  });
+});
+
+describe('readPictures', () => {
+  it.each([
+    ['a readable list', [a, '', b], { isSuccess: true, data: [b64(a), b64(b)] }],
+    ['no pictures', [''], { isSuccess: true, data: [] }],
+    ['an unreadable picture', [a, missing, b], { isSuccess: false, data: undefined }],
+  ])('ends %s in a Result', async (_name, paths, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const result = await readPictures(paths);
+    expect({ isSuccess: result.isSuccess, data: result.data }).toEqual(expected);
+    if (!result.isSuccess) expect(result.exception?.message).toBe('图片读取失败');
   });
 });
 

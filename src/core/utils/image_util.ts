@@ -1,5 +1,10 @@
-import { log } from '@/core/log/log';
+import { Result } from '@/core/http/http_service';
+import { NetException } from '@/core/http/net_exception';
+import { log, logError } from '@/core/log/log';
 import { camera } from '@/core/platform/camera';
+
+/** The one failure text of a form whose photos cannot be read. */
+export const PICTURE_READ_FAILED = '图片读取失败';
 
 /** A picture of the list could not be read; its message is meant for the user. */
 export class PictureReadError extends Error {
@@ -7,7 +12,7 @@ export class PictureReadError extends Error {
     readonly path: string,
     override readonly cause: unknown,
   ) {
-    super('图片读取失败');
+    super(PICTURE_READ_FAILED);
     this.name = 'PictureReadError';
   }
 }
@@ -42,4 +47,20 @@ export async function encodeBase64(
     }
   }
   return result;
+}
+
+/**
+ * The photos of a form as Base64 texts, for every write that sends photos: one failure rule,
+ * "图片读取失败" with nothing sent, so no page needs its own try/catch around the encoder.
+ */
+export async function readPictures(
+  paths: readonly (string | null | undefined)[] | null | undefined,
+): Promise<Result<string[]>> {
+  try {
+    return Result.success(await encodeBase64(paths));
+  } catch (e) {
+    const path = e instanceof PictureReadError ? e.path : undefined;
+    logError('Pictures ===> ', PICTURE_READ_FAILED, path, e instanceof PictureReadError ? e.cause : e);
+    return Result.failure(new NetException(PICTURE_READ_FAILED));
+  }
 }

@@ -277,8 +277,16 @@ describe('acknowledging and handling', () => {
     );
     expect(body).toContain('"dealPicList":[{"name":"scene.jpg","url":"https://files.example.cn/scene.jpg"}]');
     const d = (await ApiAlarmService.getAlarmDetail(null, 10110n)).data;
-    expect(d).toMatchObject({ status: 3n, dealType: 4n, dealDepartmentId: 13n, dealUserId: '1002' });
+    // The handler is the signed-in caller; the chosen department and person get the hazard.
+    // (张三 of 消防控制中心 is signed in.)
+    expect(d).toMatchObject({ status: 3n, dealType: 4n, dealDepartmentId: 12n, dealUserId: '1001' });
     expect(d?.dealPicList).toEqual(['https://files.example.cn/scene.jpg']);
+    const hazard = issueSlice(standIn.model).hazards[0];
+    expect([hazard?.toDepartmentId, hazard?.toUserId, hazard?.picList]).toEqual([
+      13,
+      '1002',
+      ['https://files.example.cn/scene.jpg'],
+    ]);
   });
 
   it('keeps Base64 photos and serves them back as picture addresses of the alarm', async () => {

@@ -1,7 +1,5 @@
-import { Popover } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
-import { interceptBack } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { FIRST_LOAD_DELAY_MS, useFirstLoad } from '@/base/page/first_load';
@@ -17,7 +15,8 @@ import type {
 } from '@/http/entity/alarm_detail_entity';
 import { PhotoViewPage } from '@/pages/common/photo_view_page';
 import { AlarmFixPage } from './alarm_fix_page';
-import { MoreIcon } from '@/widgets/shell_icons';
+import { MoreMenu } from '@/widgets/more_menu';
+import { WriteButton } from '@/widgets/write_button';
 import { alarmDetailCards } from './alarm_detail_cards';
 import { alarmActions } from './alarm_rules';
 import './alarm_pages.css';
@@ -41,28 +40,7 @@ class AlarmDetailProvider extends ChangeNotifier {
 }
 
 /** The app bar's menu of an acknowledged alarm: its one entry opens the handling form. */
-function DealMenu({ onDeal }: { onDeal: () => void }) {
-  const [open, setOpen] = useState(false);
-  // The back key closes the menu, not the page.
-  useEffect(() => (open ? interceptBack(() => setOpen(false)) : undefined), [open]);
-  return (
-    <Popover.Menu
-      visible={open}
-      onVisibleChange={setOpen}
-      trigger="click"
-      placement="bottom-end"
-      actions={[{ key: 'deal', text: '处理' }]}
-      onAction={() => {
-        setOpen(false);
-        onDeal();
-      }}
-    >
-      <button type="button" className="zo-alarm-menu-button" aria-label="更多">
-        <MoreIcon />
-      </button>
-    </Popover.Menu>
-  );
-}
+const DEAL_MENU = [{ key: 'deal', text: '处理' }] as const;
 
 /**
  * "报警详情": one alarm with its handling, acknowledgement and host device. "接警" acknowledges a
@@ -133,7 +111,7 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
       loadData={loadData}
       initAppBar={() =>
         CommonWidget.getAppBar('报警详情', {
-          actions: actions.deal ? <DealMenu onDeal={() => void deal()} /> : undefined,
+          actions: actions.deal ? <MoreMenu entries={DEAL_MENU} onChoose={() => void deal()} /> : undefined,
         })
       }
       initWidgets={() =>
@@ -141,15 +119,14 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
       }
       getBottomWidget={() =>
         actions.ack ? (
-          <button
-            type="button"
+          <WriteButton
+            write={write}
             className="zo-alarm-bar"
-            data-busy={write.busy || undefined}
             style={{ height: 56, background: '#d81e06', fontSize: WindowsUtil.getSp(16) }}
             onClick={() => void ack()}
           >
             接警
-          </button>
+          </WriteButton>
         ) : null
       }
     />

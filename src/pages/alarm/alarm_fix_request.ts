@@ -1,7 +1,6 @@
 import { Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
-import { logError } from '@/core/log/log';
-import { encodeBase64 } from '@/core/utils/image_util';
+import { PICTURE_READ_FAILED, readPictures } from '@/core/utils/image_util';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { ReqAlarmFixEntity, ReqAlarmFixImage } from '@/http/entity/req_alarm_fix_entity';
 
@@ -61,22 +60,18 @@ export function pictureName(path: string): string {
 
 /**
  * D17: the photo grid's pictures as request entries (file name and Base64 text), in grid order.
- * A picture that cannot be read is a failure with the reader's message; nothing is sent then.
+ * A picture that cannot be read is the one photo failure of the forms; nothing is sent then.
  */
 export async function fixPictures(paths: readonly string[]): Promise<Result<ReqAlarmFixImage[]>> {
   const files = paths.filter((p) => p !== '');
-  try {
-    const texts = await encodeBase64(files);
-    return Result.success(
-      texts.map((url, i) => {
-        const image = new ReqAlarmFixImage();
-        image.name = pictureName(files[i] ?? '');
-        image.url = url;
-        return image;
-      }),
-    );
-  } catch (e) {
-    logError('AlarmFix ===> ', 'photo not read', e);
-    return Result.failure(new NetException(e instanceof Error ? e.message : '图片读取失败'));
-  }
+  const texts = await readPictures(files);
+  if (!texts.isSuccess) return Result.failure(texts.exception ?? new NetException(PICTURE_READ_FAILED));
+  return Result.success(
+    (texts.data ?? []).map((url, i) => {
+      const image = new ReqAlarmFixImage();
+      image.name = pictureName(files[i] ?? '');
+      image.url = url;
+      return image;
+    }),
+  );
 }

@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCamera } from '@/core/platform/camera';
+import { readPictures } from '@/core/utils/image_util';
 import { encodeJson } from '@/core/json/json';
 import { CommonEntity } from '@/http/entity/common_entity';
 import {
   EMPTY_REPORT_FORM,
   issueReportBody,
-  encodeReportImages,
   reportCheckMessage,
   sendIssueReport,
   type IssueReportForm,
@@ -105,7 +105,7 @@ describe('the report pictures', () => {
   afterEach(() => setCamera(undefined));
 
   it('are encoded in grid order without the add tile', async () => {
-    const result = await encodeReportImages([photo, '']);
+    const result = await readPictures([photo, '']);
     expect(result.data).toEqual([readFileSync(photo).toString('base64')]);
   });
 

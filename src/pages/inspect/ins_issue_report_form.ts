@@ -1,8 +1,6 @@
 import { Result } from '@/core/http/http_service';
-import { NetException } from '@/core/http/net_exception';
-import { logError } from '@/core/log/log';
 import { DateUtils } from '@/core/utils/date_util';
-import { encodeBase64, PictureReadError } from '@/core/utils/image_util';
+import { readPictures } from '@/core/utils/image_util';
 import { ApiInspectService } from '@/http/api_service/api_inspect_service';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { InsReportBean } from '@/http/request/ins_report_bean';
@@ -83,24 +81,13 @@ export function issueReportBody(form: IssueReportForm, images: readonly string[]
   return bean;
 }
 
-/** The Base64 texts of the grid's pictures; a picture that can no longer be read is a failure. */
-export async function encodeReportImages(paths: readonly string[]): Promise<Result<string[]>> {
-  try {
-    return Result.success(await encodeBase64(paths));
-  } catch (e) {
-    logError('InsIssueReport ===> ', 'report pictures not read', e);
-    if (e instanceof PictureReadError) return Result.failure(new NetException(e.message));
-    return Result.failure(new NetException('图片读取失败'));
-  }
-}
-
 /** Encodes the pictures afresh and sends one report; nothing is sent when a picture fails. */
 export async function sendIssueReport(
   context: unknown,
   form: IssueReportForm,
   paths: readonly string[],
 ): Promise<Result<unknown>> {
-  const images = await encodeReportImages(paths);
+  const images = await readPictures(paths);
   if (!images.isSuccess) return images;
   return ApiInspectService.reportTempIssue(context, issueReportBody(form, images.data ?? []));
 }

@@ -1,16 +1,18 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageWrite } from '@/base/page/page_requests';
 import { log } from '@/core/log/log';
 import type { CommonEntity } from '@/http/entity/common_entity';
-import { TextEditorPage } from '@/pages/common/text_editor_page';
 import { CommonDataType, showCommonChoose } from '@/widgets/common_choose_widget';
 import { groupTitle, horizontalItem } from '@/widgets/common_widget';
 import { DayWheel } from '@/widgets/day_wheel';
+import { useDepartmentPerson } from '@/widgets/department_person';
 import { DocumentIcon, PhotoIcon } from '@/widgets/shell_icons';
 import { ImageChooseWidget, useImageChooseState } from '@/widgets/image_choose_widget';
+import { editText, useTextBox } from '@/widgets/text_box';
+import { WriteButton } from '@/widgets/write_button';
 import {
   EMPTY_REPORT_FORM,
   reportCheckMessage,
@@ -29,18 +31,28 @@ export function InsIssueReportPage() {
   const state = useBasePageState();
   const write = usePageWrite();
   const images = useImageChooseState();
-  const [form, setForm] = useState<IssueReportForm>(EMPTY_REPORT_FORM);
+  const [place, setPlace] = useState<IssueReportForm>(EMPTY_REPORT_FORM);
   const [pickingDay, setPickingDay] = useState(false);
-  const set = (patch: Partial<IssueReportForm>) => setForm((f) => ({ ...f, ...patch }));
+  const set = (patch: Partial<IssueReportForm>) => setPlace((f) => ({ ...f, ...patch }));
+  const subject = useTextBox('隐患对象', { className: 'zo-report-box' });
+  const remark = useTextBox('隐患说明', { className: 'zo-report-box' });
+  // This form's own rule: a new department keeps the person chosen before.
+  const dealer = useDepartmentPerson({
+    departmentTitle: '执行部门',
+    noDepartmentText: '请选择执行部门',
+    newDepartmentClearsPerson: false,
+  });
+  const form: IssueReportForm = {
+    ...place,
+    subject: subject.text,
+    remark: remark.text,
+    department: dealer.department,
+    person: dealer.person,
+  };
 
   const onFinish = () => {
     if (state.context) NavigatorHelper.pop(state.context);
     return false;
-  };
-
-  const editText = async (title: string, content: string | null): Promise<string | null> => {
-    if (!state.context) return null;
-    return NavigatorHelper.toAny<string>(state.context, <TextEditorPage title={title} content={content} />);
   };
 
   const choose = (
@@ -65,22 +77,6 @@ export function InsIssueReportPage() {
         if (result?.isSuccess) state.timers.setTimeout(onFinish, CLOSE_AFTER_REPORT_MS);
       });
   };
-
-  const textBox = (title: string, value: string | null, onSaved: (text: string) => void): ReactNode => (
-    <button
-      type="button"
-      className="zo-report-box"
-      aria-label={title}
-      onClick={() =>
-        void editText(title, value).then((text) => {
-          // Leaving the editor without saving keeps the text.
-          if (text !== null) onSaved(text);
-        })
-      }
-    >
-      {value ?? ''}
-    </button>
-  );
 
   const rows: [string, string, boolean, () => void][] = [
     [
@@ -112,23 +108,10 @@ export function InsIssueReportPage() {
       form.location === null || form.location === '' ? '请输入位置' : form.location,
       false,
       // Whatever comes back replaces the position: leaving without saving clears it.
-      () => void editText('位置', form.location).then((location) => set({ location })),
+      () => void editText(state.context, '位置', form.location).then((location) => set({ location })),
     ],
-    [
-      '执行部门',
-      form.department?.name ?? '请选择执行部门',
-      true,
-      () => choose('执行部门', CommonDataType.Department, (department) => set({ department })),
-    ],
-    [
-      '执行人员',
-      form.person?.name ?? '请选择人员',
-      true,
-      () => {
-        if (!form.department) return state.showToast('请选择执行部门');
-        choose('人员', CommonDataType.DepartmentUser, (person) => set({ person }), form.department.id);
-      },
-    ],
+    ['执行部门', form.department?.name ?? '请选择执行部门', true, dealer.chooseDepartment],
+    ['执行人员', form.person?.name ?? '请选择人员', true, () => void dealer.choosePerson()],
     [
       '截止时间',
       form.deadline === null || form.deadline === '' ? '请选择时间' : form.deadline,
@@ -140,9 +123,9 @@ export function InsIssueReportPage() {
   const initWidgets = () => [
     <div key="form" className="zo-report-form" data-testid="issue-report-form">
       {groupTitle('隐患对象', <DocumentIcon />)}
-      {textBox('隐患对象', form.subject, (subject) => set({ subject }))}
+      {subject.box}
       {groupTitle('隐患说明', <DocumentIcon />)}
-      {textBox('隐患说明', form.remark, (remark) => set({ remark }))}
+      {remark.box}
       {groupTitle('隐患图片', <PhotoIcon />)}
       <div className="zo-report-photos">
         <ImageChooseWidget imageKey={images} />
@@ -161,15 +144,14 @@ export function InsIssueReportPage() {
   ];
 
   const getBottomWidget = () => (
-    <button
-      type="button"
+    <WriteButton
+      write={write}
       className="zo-report-submit"
-      aria-disabled={write.busy}
       style={{ height: state.formatHeight(48), fontSize: state.fSize(16) }}
       onClick={reportIssue}
     >
       上报
-    </button>
+    </WriteButton>
   );
 
   return (

@@ -8,10 +8,10 @@ import { WindowsUtil } from '@/core/utils/windows_util';
 import type { ItemCheckBean } from '@/http/entity/ins_check_item_entity';
 import type { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
 import type { InsPlanPointEntity } from '@/http/entity/ins_plan_point_entity';
-import { TextEditorPage } from '@/pages/common/text_editor_page';
 import { ARROW_ICON, groupTitle } from '@/widgets/common_widget';
 import { ImageChooseWidget, useImageChooseState } from '@/widgets/image_choose_widget';
 import { PhotoIcon, ReceiptIcon } from '@/widgets/shell_icons';
+import { useTextBox } from '@/widgets/text_box';
 import { DevicesIcon } from './patrol_icons';
 import { reportIssue, STATUS_ANOMALY } from './plan_report';
 import { PointDeviceListPage } from './point_device_list_page';
@@ -34,7 +34,15 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
   const write = usePageWrite();
   const grid = useImageChooseState();
   const [device, setDevice] = useState<InsPlanDeviceEntity | null>(null);
-  const [remarks, setRemarks] = useState('');
+  const remarksBox = useTextBox('备注', {
+    className: 'zo-report-remarks',
+    textClassName: 'zo-report-remarks-text',
+    testId: 'report-remarks',
+    style: {
+      padding: `${WindowsUtil.setHeight(10)}px ${WindowsUtil.setWidth(12)}px`,
+      minHeight: WindowsUtil.setHeight(90),
+    },
+  });
 
   const onFinish = () => {
     if (state.context) NavigatorHelper.pop(state.context);
@@ -50,17 +58,8 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
     if (picked) setDevice(picked);
   };
 
-  const editRemarks = async () => {
-    if (!state.context) return;
-    const text = await NavigatorHelper.toAny<string>(
-      state.context,
-      <TextEditorPage title="备注" content={remarks} />,
-    );
-    if (typeof text === 'string') setRemarks(text);
-  };
-
   const submit = async () => {
-    if (write.busy) return;
+    const remarks = remarksBox.text;
     const error = reportFormError(remarks, grid.paths);
     if (error !== null) {
       state.showToast(error);
@@ -101,17 +100,7 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
         </div>,
         <div key="remarks-title">{groupTitle('备注', <ReceiptIcon color="#333" />)}</div>,
         <div key="remarks" style={box}>
-          <div
-            role="button"
-            tabIndex={0}
-            aria-label="备注"
-            className="zo-report-remarks"
-            data-testid="report-remarks"
-            style={{ padding: `${h(10)}px ${w(12)}px`, minHeight: h(90) }}
-            onClick={() => void editRemarks()}
-          >
-            <span className="zo-report-remarks-text">{remarks}</span>
-          </div>
+          {remarksBox.box}
         </div>,
         <div key="photo-title">{groupTitle('照片', <PhotoIcon color="#333" />)}</div>,
         <div key="photos" className="zo-report-photos" style={{ padding: `${h(10)}px ${w(16)}px` }}>

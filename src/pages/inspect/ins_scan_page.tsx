@@ -12,6 +12,7 @@ import { groupTitle } from '@/widgets/common_widget';
 import { InsPointReportPage } from './ins_point_report_page';
 import { IssueHistoryPage } from './issue_history_page';
 import { PinIcon } from '@/widgets/shell_icons';
+import { WriteButton } from '@/widgets/write_button';
 import { CheckMark, ChecklistIcon, RadioMark } from './patrol_icons';
 import { reportIssue, STATUS_FINISHED } from './plan_report';
 import { PointDeviceListPage } from './point_device_list_page';
@@ -83,7 +84,6 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
   const push = (page: JSX.Element) => (state.context ? NavigatorHelper.toAny(state.context, page) : null);
 
   const finish = async () => {
-    if (write.busy) return;
     if (provider.checkedItems.length > 0) {
       state.showToast(TICKED_ON_FINISH_TEXT);
       return;
@@ -190,15 +190,14 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
       ]}
       getBottomWidget={() => (
         <div className="zo-scan-bar">
-          <button
-            type="button"
+          <WriteButton
+            write={write}
             className="zo-scan-finish"
-            disabled={write.busy}
             style={{ fontSize: WindowsUtil.getSp(16) }}
             onClick={() => void finish()}
           >
             巡查结束
-          </button>
+          </WriteButton>
           <button
             type="button"
             className="zo-scan-report"

@@ -1,9 +1,7 @@
 import type { PageWrite } from '@/base/page/page_requests';
-import { Result } from '@/core/http/http_service';
-import { NetException } from '@/core/http/net_exception';
-import { logError } from '@/core/log/log';
+import type { Result } from '@/core/http/http_service';
 import { DateUtils } from '@/core/utils/date_util';
-import { encodeBase64, PictureReadError } from '@/core/utils/image_util';
+import { readPictures } from '@/core/utils/image_util';
 import { type InsCheckItemEntity, toInsCheckItemEntity } from '@/http/entity/ins_check_item_entity';
 import type { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
 import type { InsPlanPointEntity } from '@/http/entity/ins_plan_point_entity';
@@ -88,13 +86,9 @@ export async function sendPlanReport(
 ): Promise<Result<unknown>> {
   const user = UserProvider.instance.userInfo;
   const report = buildPlanReport(pointEntity, user, status, options);
-  try {
-    report.images = await encodeBase64(options.thumbs);
-  } catch (e) {
-    if (!(e instanceof PictureReadError)) throw e;
-    logError('Patrol report ===> ', e.message, e.path, e.cause);
-    return Result.failure(new NetException(e.message));
-  }
+  const images = await readPictures(options.thumbs);
+  if (!images.isSuccess) return images;
+  report.images = images.data ?? [];
   return InsPlanPointProvider.instance.reportPoint(context, report);
 }
 

@@ -1,6 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
-import { interceptBack } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { useFirstLoad } from '@/base/page/first_load';
@@ -11,7 +10,7 @@ import { ApiIssueService } from '@/http/api_service/api_issue_service';
 import type { IssueDetailEntity } from '@/http/entity/issue_entity';
 import { PhotoViewPage } from '@/pages/common/photo_view_page';
 import { UserProvider } from '@/providers/user_provider';
-import { MoreIcon } from '@/widgets/shell_icons';
+import { MENU_DIVIDER, MoreMenu } from '@/widgets/more_menu';
 import { IssueFixPage } from './issue_fix_page';
 import { IssueReviewPage } from './issue_review_page';
 import { actingUserOf, issueMenu, type IssueMenuEntry } from './issue_rules';
@@ -28,56 +27,6 @@ const MENU_TEXT: Record<Exclude<IssueMenuEntry, 'divider'>, string> = {
   转派: '转派',
   复核: '复核',
 };
-
-/** The "more" button and its pop-up list; closes on a choice, a tap beside it or the back key. */
-function IssueMenuButton({
-  entries,
-  onChoose,
-}: {
-  entries: readonly IssueMenuEntry[];
-  onChoose: (entry: Exclude<IssueMenuEntry, 'divider'>) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  useEffect(() => (open ? interceptBack(() => setOpen(false)) : undefined), [open]);
-  return (
-    <>
-      <button
-        type="button"
-        className="zo-issue-menu-button"
-        aria-label="更多"
-        aria-haspopup="menu"
-        onClick={() => setOpen(true)}
-      >
-        <MoreIcon />
-      </button>
-      {open && (
-        <>
-          <div className="zo-issue-menu-mask" data-testid="issue-menu-mask" onClick={() => setOpen(false)} />
-          <div className="zo-issue-menu" role="menu">
-            {entries.map((entry, i) =>
-              entry === 'divider' ? (
-                <div key={i} className="zo-issue-menu-divider" role="separator" />
-              ) : (
-                <button
-                  key={i}
-                  type="button"
-                  role="menuitem"
-                  className="zo-issue-menu-item"
-                  onClick={() => {
-                    setOpen(false);
-                    onChoose(entry);
-                  }}
-                >
-                  {MENU_TEXT[entry]}
-                </button>
-              ),
-            )}
-          </div>
-        </>
-      )}
-    </>
-  );
-}
 
 /** "隐患详情": the hazard, its handling and transfer records, and what the user may do with it. */
 export function IssueDetailPage({ issueId }: IssueDetailPageProps) {
@@ -125,7 +74,14 @@ export function IssueDetailPage({ issueId }: IssueDetailPageProps) {
         // The back icon is the stack's own, which goes through this page's back guard.
         CommonWidget.getAppBar('隐患详情', {
           actions:
-            entries.length > 0 ? <IssueMenuButton entries={entries} onChoose={(e) => void act(e)} /> : null,
+            entries.length > 0 ? (
+              <MoreMenu
+                entries={entries.map((e) =>
+                  e === 'divider' ? MENU_DIVIDER : { key: e, text: MENU_TEXT[e] },
+                )}
+                onChoose={(e) => void act(e)}
+              />
+            ) : null,
         })
       }
       initWidgets={() => (detail === null ? [] : issueDetailCards(detail, openPhotos))}

@@ -1,30 +1,19 @@
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageWrite } from '@/base/page/page_requests';
-import { Result } from '@/core/http/http_service';
-import { NetException } from '@/core/http/net_exception';
-import { encodeBase64, PictureReadError } from '@/core/utils/image_util';
+import { readPictures } from '@/core/utils/image_util';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
 import { UserProvider } from '@/providers/user_provider';
 import { groupTitle } from '@/widgets/common_widget';
 import { ImageChooseWidget, useImageChooseState } from '@/widgets/image_choose_widget';
 import { ErrorMarkIcon, PhotoIcon } from '@/widgets/shell_icons';
+import { useTextBox } from '@/widgets/text_box';
+import { WriteButton } from '@/widgets/write_button';
 import { actingUserOf, issueFixBody } from './issue_rules';
 import { useFormClose } from './issue_form_close';
-import { useRemarkBox } from './issue_remark_box';
 import './issue_pages.css';
 
 export interface IssueFixPageProps {
   issueId: bigint;
-}
-
-/** Photos that cannot be read end the handling before anything is sent. */
-async function picturesOf(paths: readonly string[]): Promise<string[] | Result<unknown>> {
-  try {
-    return await encodeBase64(paths);
-  } catch (e) {
-    const text = e instanceof PictureReadError ? e.message : '图片读取失败';
-    return Result.failure(new NetException(text));
-  }
 }
 
 /** "隐患处理": a remark and up to four photos, sent as the handling of the hazard. */
@@ -32,7 +21,10 @@ export function IssueFixPage({ issueId }: IssueFixPageProps) {
   const state = useBasePageState();
   const write = usePageWrite();
   const close = useFormClose(state);
-  const { remark, box: remarkBox } = useRemarkBox(state, '处理情况');
+  const { text: remark, box: remarkBox } = useTextBox('处理情况', {
+    className: 'zo-issue-box',
+    testId: 'issue-remark',
+  });
   const imageKey = useImageChooseState();
 
   const fixIssue = async () => {
@@ -40,11 +32,11 @@ export function IssueFixPage({ issueId }: IssueFixPageProps) {
     const user = actingUserOf(UserProvider.instance.userInfo);
     const result = await write.run(
       async () => {
-        const pictures = await picturesOf(imageKey.paths);
-        if (pictures instanceof Result) return pictures;
+        const pictures = await readPictures(imageKey.paths);
+        if (!pictures.isSuccess) return pictures;
         return ApiIssueService.fixIssue(
           state.context,
-          issueFixBody(issueId, dealTime, user, pictures, remark),
+          issueFixBody(issueId, dealTime, user, pictures.data ?? [], remark),
         );
       },
       { loading: '正在提交...', success: '处理成功' },
@@ -67,9 +59,9 @@ export function IssueFixPage({ issueId }: IssueFixPageProps) {
         </div>,
       ]}
       getBottomWidget={() => (
-        <button type="button" className="zo-issue-bar" disabled={write.busy} onClick={() => void fixIssue()}>
+        <WriteButton write={write} className="zo-issue-bar" onClick={() => void fixIssue()}>
           处理
-        </button>
+        </WriteButton>
       )}
     />
   );

@@ -1,8 +1,9 @@
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageWrite } from '@/base/page/page_requests';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
+import { useTextBox } from '@/widgets/text_box';
+import { WriteButton } from '@/widgets/write_button';
 import { useFormClose } from './issue_form_close';
-import { useRemarkBox } from './issue_remark_box';
 import './issue_pages.css';
 
 export interface IssueReviewPageProps {
@@ -14,7 +15,10 @@ export function IssueReviewPage({ issueId }: IssueReviewPageProps) {
   const state = useBasePageState();
   const write = usePageWrite();
   const close = useFormClose(state);
-  const { remark, box: remarkBox } = useRemarkBox(state, '复核结语');
+  const { text: remark, box: remarkBox } = useTextBox('复核结语', {
+    className: 'zo-issue-box',
+    testId: 'issue-remark',
+  });
 
   const reviewAction = async (pass: boolean) => {
     const result = await write.run(() => ApiIssueService.reviewIssue(state.context, issueId, remark, pass), {
@@ -36,22 +40,20 @@ export function IssueReviewPage({ issueId }: IssueReviewPageProps) {
         </div>,
         remarkBox,
         <div key="buttons" className="zo-issue-review-buttons">
-          <button
-            type="button"
+          <WriteButton
+            write={write}
             style={{ background: '#d81e06' }}
-            disabled={write.busy}
             onClick={() => void reviewAction(false)}
           >
             不通过
-          </button>
-          <button
-            type="button"
+          </WriteButton>
+          <WriteButton
+            write={write}
             style={{ background: '#0e932e' }}
-            disabled={write.busy}
             onClick={() => void reviewAction(true)}
           >
             通过
-          </button>
+          </WriteButton>
         </div>,
       ]}
     />

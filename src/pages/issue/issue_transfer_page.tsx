@@ -3,9 +3,10 @@ import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageWrite } from '@/base/page/page_requests';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
 import type { CommonEntity } from '@/http/entity/common_entity';
-import { CommonDataType, showCommonChoose } from '@/widgets/common_choose_widget';
 import { horizontalItem } from '@/widgets/common_widget';
+import { useDepartmentPerson } from '@/widgets/department_person';
 import { DayWheel } from '@/widgets/day_wheel';
+import { WriteButton } from '@/widgets/write_button';
 import { issueTransferBody } from './issue_rules';
 import { useFormClose } from './issue_form_close';
 import './issue_pages.css';
@@ -26,36 +27,10 @@ export function IssueTransferPage({ issueId }: IssueTransferPageProps) {
   const state = useBasePageState();
   const write = usePageWrite();
   const close = useFormClose(state);
-  const [department, setDepartment] = useState<CommonEntity | null>(null);
-  const [user, setUser] = useState<CommonEntity | null>(null);
+  const dealer = useDepartmentPerson({ departmentTitle: '部门', noDepartmentText: '请选择执行部门' });
+  const { department, person: user } = dealer;
   const [endDate, setEndDate] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
-
-  const chooseDepartment = () =>
-    void showCommonChoose({
-      title: '部门',
-      type: CommonDataType.Department,
-      context: state.context,
-      valueChanged: (e) => {
-        setDepartment(e);
-        // People belong to a department: a new one drops the person.
-        setUser(null);
-      },
-    });
-
-  const chooseUser = () => {
-    if (!department) {
-      state.showToast('请选择执行部门');
-      return;
-    }
-    void showCommonChoose({
-      title: '人员',
-      type: CommonDataType.DepartmentUser,
-      parentId: department.id,
-      context: state.context,
-      valueChanged: setUser,
-    });
-  };
 
   const transfer = async () => {
     const problem = transferProblem(department, endDate);
@@ -86,16 +61,16 @@ export function IssueTransferPage({ issueId }: IssueTransferPageProps) {
       getTitle={() => '隐患转派'}
       initWidgets={() => [
         <div key="rows" className="zo-issue-arrow-rows">
-          {row('执行部门', department?.name ?? '请选择部门', chooseDepartment)}
-          {row('执行人员', user?.name ?? '请选择人员', chooseUser)}
+          {row('执行部门', department?.name ?? '请选择部门', dealer.chooseDepartment)}
+          {row('执行人员', user?.name ?? '请选择人员', () => void dealer.choosePerson())}
           {row('截止时间', endDate === '' ? '请选择时间' : endDate, () => setPickerOpen(true))}
         </div>,
         pickerOpen && <DayWheel key="wheel" onClose={() => setPickerOpen(false)} onConfirm={setEndDate} />,
       ]}
       getBottomWidget={() => (
-        <button type="button" className="zo-issue-bar" disabled={write.busy} onClick={() => void transfer()}>
+        <WriteButton write={write} className="zo-issue-bar" onClick={() => void transfer()}>
           转派
-        </button>
+        </WriteButton>
       )}
     />
   );

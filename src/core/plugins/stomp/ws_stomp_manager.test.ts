@@ -44,6 +44,13 @@ async function until(test: () => boolean, ms = 4000): Promise<void> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Each state the manager enters, stamped as it enters it. */
+function timedStates(m: WebSocketManager): { state: LiveConnectionState; at: number }[] {
+  const states: { state: LiveConnectionState; at: number }[] = [];
+  m.addListener(() => states.push({ state: m.state, at: performance.now() }));
+  return states;
+}
+
 /** Takes the decoded messages as the live-event state would. */
 class RecordingSink implements LiveEventSink {
   alarms: WAlarmEntity[] = [];
@@ -120,13 +127,6 @@ describe('WebSocketManager against the stand-in broker', () => {
     const m = new WebSocketManager(tuning).create(withToken, USER, DEPARTMENT, sink);
     managers.push(m);
     return m;
-  }
-
-  /** Each state the manager enters, stamped as it enters it. */
-  function timedStates(m: WebSocketManager): { state: LiveConnectionState; at: number }[] {
-    const states: { state: LiveConnectionState; at: number }[] = [];
-    m.addListener(() => states.push({ state: m.state, at: performance.now() }));
-    return states;
   }
 
   /** The waits the manager chose, as it logs them ("next attempt in 5000 ms"). */
@@ -438,9 +438,9 @@ describe('WebSocketManager against the stand-in broker', () => {
     standIn.broker.publish('/gs/topic/alarm/12', '{"fire":{"status1":3}}');
     await until(() => sink.alarms.length === 1);
     await sleep(100);
-    expect(lines.filter((l) => !l.includes('PING') && !l.includes('PONG'))).toEqual([
-      `${LOG_PREFIX}{"fire":{"status1":3}}`,
-    ]);
+    // Its body once, and none of the client's own lines about it.
+    expect(lines.filter((l) => l.includes('"status1":3'))).toEqual([`${LOG_PREFIX}{"fire":{"status1":3}}`]);
+    expect(lines.filter((l) => l.includes('MESSAGE') || l.includes('Received data'))).toEqual([]);
   });
 
   it('closes the first connection when create runs again', async () => {
@@ -516,16 +516,17 @@ describe('WebSocketManager heart-beats', () => {
     });
     const { port } = silent.address() as { port: number };
     ApiConfig.apiWsBaseUrl = `ws://127.0.0.1:${port}`;
-    const m = new WebSocketManager({ ...fast, connectionTimeout: 400 }).create(
-      'tk-hb',
-      USER,
-      DEPARTMENT,
-      new RecordingSink(),
-    );
+    const m = new WebSocketManager({ ...fast, connectionTimeout: 400 });
+    const states = timedStates(m);
+    m.create('tk-hb', USER, DEPARTMENT, new RecordingSink());
     await until(() => opened.length >= 2, 10_000);
     m.disconnect();
-    // Heart-beats give up after two silent intervals; an unanswered CONNECT waits the whole time-out.
-    expect(opened[1]! - opened[0]!).toBeGreaterThanOrEqual(answers ? 200 : 400);
+    // Heart-beats give up after two silent intervals; an unanswered CONNECT waits the whole
+    // time-out. Stamped by the manager's own state changes, as the timers run in this process.
+    const from = states.find((s) => s.state === (answers ? 'connected' : 'connecting'))!.at;
+    const gaveUp = states.find((s) => s.state === 'waiting')!.at;
+    expect(gaveUp - from).toBeGreaterThanOrEqual((answers ? 200 : 400) - 5);
+    expect(opened[1]! - opened[0]!).toBeGreaterThan(0);
     for (const c of silent.clients) c.terminate();
     await new Promise((r) => silent.close(r));
   });

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { interceptBack } from '@/base/helper/page_stack';
+import { MoreIcon } from './shell_icons';
+import './more_menu.css';
+
+/** A line between two groups of entries. */
+export const MENU_DIVIDER = 'divider';
+
+export interface MoreMenuEntry<K extends string> {
+  key: K;
+  text: string;
+}
+
+export interface MoreMenuProps<K extends string> {
+  entries: readonly (MoreMenuEntry<K> | typeof MENU_DIVIDER)[];
+  onChoose: (key: K) => void;
+  /** How far below the app bar's top the list opens, in pixels. */
+  offsetTop?: number;
+}
+
+/** The app bar's default: the list opens just below the bar. */
+export const MENU_OFFSET_TOP = 44;
+
+/**
+ * The app bar's "更多" button and its pop-up list. The entries are real buttons, so a keyboard
+ * and a screen reader reach them; the list closes on a choice, a tap beside it or the back key.
+ */
+export function MoreMenu<K extends string>({
+  entries,
+  onChoose,
+  offsetTop = MENU_OFFSET_TOP,
+}: MoreMenuProps<K>) {
+  const [open, setOpen] = useState(false);
+  // The back key closes the list, not the page.
+  useEffect(() => (open ? interceptBack(() => setOpen(false)) : undefined), [open]);
+  return (
+    <>
+      <button
+        type="button"
+        className="zo-more-menu-button"
+        aria-label="更多"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
+      >
+        <MoreIcon />
+      </button>
+      {open && (
+        <>
+          <div className="zo-more-menu-mask" data-testid="more-menu-mask" onClick={() => setOpen(false)} />
+          <div className="zo-more-menu" role="menu" style={{ top: offsetTop }}>
+            {entries.map((entry, i) =>
+              entry === MENU_DIVIDER ? (
+                <div key={i} className="zo-more-menu-divider" role="separator" />
+              ) : (
+                <button
+                  key={entry.key}
+                  type="button"
+                  role="menuitem"
+                  className="zo-more-menu-item"
+                  onClick={() => {
+                    setOpen(false);
+                    onChoose(entry.key);
+                  }}
+                >
+                  {entry.text}
+                </button>
+              ),
+            )}
+          </div>
+        </>
+      )}
+    </>
+  );
+}
