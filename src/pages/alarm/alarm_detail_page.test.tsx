@@ -23,9 +23,6 @@ describe('detail pages opened by a tapped push', () => {
   let standIn: StandIn;
 
   beforeAll(async () => {
-    // The route table fetches the pages on first use; on a busy machine their first transform
-    // alone can take longer than the wait for the title, so it happens here.
-    await Promise.all([import('./alarm_detail_page'), import('@/pages/issue/issue_detail_page')]);
     standIn = await startStandIn({ port: 0, wsPort: 0 });
     ApiConfig.apiHttpBaseUrl = standIn.httpUrl;
     const token = standIn.model.issueToken('1001');
