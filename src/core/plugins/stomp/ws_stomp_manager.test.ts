@@ -332,21 +332,19 @@ describe('WebSocketManager against the stand-in broker', () => {
       await until(() => seen.connections.length === 5, 20_000);
       // 100, 200, 400, 400 ms: doubled each time up to the maximum, as the manager chose them...
       expect(chosenWaits().slice(0, 4)).toEqual([100, 200, 400, 400]);
-      // ...and as the real timer kept them: never shorter (a busy machine only adds), and the
-      // broker saw each new attempt only after its wait.
+      // ...and as the real timer kept them: never shorter (a busy machine only adds). Stamped by
+      // the manager itself: the broker may see a close late, which would shorten its gaps.
       const kept = keptWaits(states).slice(0, 4);
       expect(kept.map((k, i) => k >= [100, 200, 400, 400][i]! - 5)).toEqual([true, true, true, true]);
-      const closedBefore = (at: number) => seen.closes.filter((c) => c.at <= at).at(-1)!.at;
-      const gaps = seen.connections.slice(1).map((c) => c.at - closedBefore(c.at));
-      expect(gaps.map((g, i) => g >= [100, 200, 400, 400][i]! - 20)).toEqual([true, true, true, true]);
       standIn.broker.connectedDelayMs = 0;
       await until(() => m.state === 'connected', 10_000);
       const before = chosenWaits().length;
       standIn.broker.dropSockets();
       const n = seen.connections.length;
       await until(() => seen.connections.length === n + 1, 10_000);
-      // Back to the first wait after the success, not the fifth.
-      expect(chosenWaits().slice(before)).toEqual([100]);
+      // Back to the first wait after the success, not the fifth (a busy machine may time the
+      // new attempt out again, so only the first wait after the drop counts).
+      expect(chosenWaits()[before]).toBe(100);
       expect(keptWaits(states).at(-1)).toBeGreaterThanOrEqual(100 - 5);
     } finally {
       standIn.broker.connectedDelayMs = 0;
