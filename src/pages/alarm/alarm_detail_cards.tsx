@@ -42,7 +42,7 @@ function card(title: string, icon: ReactNode, rows: readonly DetailRow[], testId
   );
 }
 
-function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]) => void): ReactNode {
+function fixDoneWidget(e: AlarmDetailEntity, openPictures: (photos: readonly string[]) => void): ReactNode {
   const pictures = e.dealPicList ?? [];
   return card(
     '处理详情',
@@ -66,7 +66,7 @@ function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]
   );
 }
 
-function ackCard(e: AlarmDetailEntity): ReactNode {
+function ackWidget(e: AlarmDetailEntity): ReactNode {
   return card(
     '接警信息',
     <ErrorMarkIcon />,
@@ -78,7 +78,7 @@ function ackCard(e: AlarmDetailEntity): ReactNode {
   );
 }
 
-function alarmCard(e: AlarmDetailEntity): ReactNode {
+function alarmWidget(e: AlarmDetailEntity): ReactNode {
   return card(
     '报警详情',
     <AlarmClockIcon />,
@@ -118,9 +118,9 @@ function hostCard(
   );
 }
 
-const fireControllerCard = (d: AlarmDetailFireDevice) => hostCard(d, placeOf(d), []);
+const fireControllerWidget = (d: AlarmDetailFireDevice) => hostCard(d, placeOf(d), []);
 
-const waterControllerCard = (d: AlarmDetailWaterDevice) =>
+const waterControllerDevice = (d: AlarmDetailWaterDevice) =>
   hostCard(d, joinPresent([d.regionName, d.buildingName, d.floorName]), [['报警阀值', d.value]]);
 
 /**
@@ -135,14 +135,14 @@ export function alarmDetailCards(
   return alarmCards(e.status).map((c) => {
     switch (c) {
       case 'deal':
-        return dealCard(e, openPictures);
+        return fixDoneWidget(e, openPictures);
       case 'ack':
-        return ackCard(e);
+        return ackWidget(e);
       case 'alarm':
-        return alarmCard(e);
+        return alarmWidget(e);
       case 'host':
-        if (host.alarmType === 1n) return host.fireDevice ? fireControllerCard(host.fireDevice) : null;
-        return host.waterDevice ? waterControllerCard(host.waterDevice) : null;
+        if (host.alarmType === 1n) return host.fireDevice ? fireControllerWidget(host.fireDevice) : null;
+        return host.waterDevice ? waterControllerDevice(host.waterDevice) : null;
     }
   });
 }

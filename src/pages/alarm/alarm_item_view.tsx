@@ -14,6 +14,18 @@ export function AlarmItemView({ item, onTap }: { item: AlarmItem; onTap: () => v
   const lines = alarmRowLines(item);
   const sp = WindowsUtil.getSp;
   const small = { fontSize: sp(13) };
+  const buildDevice = (text: string) => (
+    <span className="zo-alarm-line zo-alarm-grey" style={small}>
+      <DeviceIcon />
+      <span>{text}</span>
+    </span>
+  );
+  const buildLocation = (text: string) => (
+    <span className="zo-alarm-line zo-alarm-grey zo-alarm-wrap" style={small}>
+      <PinIcon />
+      <span>{text}</span>
+    </span>
+  );
   return (
     <button type="button" className="zo-alarm-row" data-testid="alarm-row" onClick={onTap}>
       <span className="zo-alarm-line">
@@ -24,18 +36,8 @@ export function AlarmItemView({ item, onTap }: { item: AlarmItem; onTap: () => v
           {lines.event}
         </span>
       </span>
-      {lines.device !== null && (
-        <span className="zo-alarm-line zo-alarm-grey" style={small}>
-          <DeviceIcon />
-          <span>{lines.device}</span>
-        </span>
-      )}
-      {lines.location !== null && (
-        <span className="zo-alarm-line zo-alarm-grey zo-alarm-wrap" style={small}>
-          <PinIcon />
-          <span>{lines.location}</span>
-        </span>
-      )}
+      {lines.device !== null && buildDevice(lines.device)}
+      {lines.location !== null && buildLocation(lines.location)}
       <span className="zo-alarm-line zo-alarm-grey" style={small}>
         <TextIcon />
         <span>{lines.typeName}</span>

@@ -66,6 +66,11 @@ export function initNotification(context: NavContext, timers: PageTimers): () =>
     new GetuiPlugin().setLocalBadge(0);
   }, 3000);
   LocalNotification.instance.requestIOSPermission();
+  return enableEventReceiver(open);
+}
+
+/** Tapped pushes from the host event stream, each opened 500 ms after it arrives. */
+function enableEventReceiver(open: ReturnType<typeof routeOpener>): () => void {
   return listenHostTaps((route) => open?.(route));
 }
 
