@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { DateUtils } from '@/core/utils/date_util';
+import { joinPresent } from '@/core/utils/string_util';
 import type {
   AlarmDetailEntity,
   AlarmDetailFireDevice,
@@ -9,15 +10,7 @@ import { type DetailRow, detailRows } from '@/widgets/common_widget';
 import { ErrorMarkIcon } from '@/widgets/shell_icons';
 import { itemTitle } from '@/widgets/title_band';
 import { AlarmClockIcon, DetailsIcon } from './alarm_icons';
-import {
-  alarmCards,
-  alarmDataText,
-  dealTypeText,
-  joinPresent,
-  pictureCountText,
-  placeOf,
-  timeText,
-} from './alarm_rules';
+import { alarmCards, alarmDataText, dealTypeText, pictureCountText, placeOf, timeText } from './alarm_rules';
 import './alarm_pages.css';
 
 const LINK_COLOR = 0xff0079ce;
@@ -30,7 +23,7 @@ export interface AlarmHost {
 }
 
 function dayText(ms: bigint | undefined): string {
-  return DateUtils.int2TimeStr(ms === undefined ? null : Number(ms));
+  return DateUtils.int2TimeStr(ms);
 }
 
 function card(title: string, icon: ReactNode, rows: readonly DetailRow[], testId: string): ReactNode {

@@ -1,13 +1,10 @@
+import { cssColor } from '@/core/utils/color';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { AlarmItem } from '@/http/entity/alarm_entity';
 import { PinIcon } from '@/widgets/shell_icons';
 import { DeviceIcon, TextIcon } from './alarm_icons';
 import { alarmRowLines } from './alarm_rules';
 import './alarm_pages.css';
-
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
 
 /** One alarm of a list: status badge and event, device and place when known, type and time. */
 export function AlarmItemView({ item, onTap }: { item: AlarmItem; onTap: () => void }) {
@@ -29,7 +26,10 @@ export function AlarmItemView({ item, onTap }: { item: AlarmItem; onTap: () => v
   return (
     <button type="button" className="zo-alarm-row" data-testid="alarm-row" onClick={onTap}>
       <span className="zo-alarm-line">
-        <span className="zo-alarm-badge" style={{ background: hex(lines.status.color), fontSize: sp(10) }}>
+        <span
+          className="zo-alarm-badge"
+          style={{ background: cssColor(lines.status.color), fontSize: sp(10) }}
+        >
           {lines.status.label}
         </span>
         <span className="zo-alarm-event" style={{ fontSize: sp(14) }}>
