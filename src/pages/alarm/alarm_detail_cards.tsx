@@ -87,7 +87,12 @@ function alarmWidget(e: AlarmDetailEntity): ReactNode {
   );
 }
 
-function fireControllerWidget(d: AlarmDetailFireDevice): ReactNode {
+/** "主机详情": the controller of a fire alarm or the collector of a water alarm. */
+function hostCard(
+  d: AlarmDetailFireDevice | AlarmDetailWaterDevice,
+  place: string,
+  threshold: readonly DetailRow[],
+): ReactNode {
   return card(
     '主机详情',
     <DetailsIcon />,
@@ -95,8 +100,9 @@ function fireControllerWidget(d: AlarmDetailFireDevice): ReactNode {
       ['主机名称', d.name],
       ['传输方式', d.connectionMode],
       ['主机IP', d.ip],
-      ['安装位置', placeOf(d)],
+      ['安装位置', place],
       ['安装时间', dayText(d.installTime)],
+      ...threshold,
       ['责任单位', d.dutyDepartmentName],
       ['负责人', d.dutyMan],
       ['联系方式', d.phone, { color: LINK_COLOR }],
@@ -105,24 +111,10 @@ function fireControllerWidget(d: AlarmDetailFireDevice): ReactNode {
   );
 }
 
-function waterControllerDevice(d: AlarmDetailWaterDevice): ReactNode {
-  return card(
-    '主机详情',
-    <DetailsIcon />,
-    [
-      ['主机名称', d.name],
-      ['传输方式', d.connectionMode],
-      ['主机IP', d.ip],
-      ['安装位置', joinPresent([d.regionName, d.buildingName, d.floorName])],
-      ['安装时间', dayText(d.installTime)],
-      ['报警阀值', d.value],
-      ['责任单位', d.dutyDepartmentName],
-      ['负责人', d.dutyMan],
-      ['联系方式', d.phone, { color: LINK_COLOR }],
-    ],
-    'alarm-card-host',
-  );
-}
+const fireControllerWidget = (d: AlarmDetailFireDevice) => hostCard(d, placeOf(d), []);
+
+const waterControllerDevice = (d: AlarmDetailWaterDevice) =>
+  hostCard(d, joinPresent([d.regionName, d.buildingName, d.floorName]), [['报警阀值', d.value]]);
 
 /**
  * The cards of an alarm for its status, drawn from the records alone (no request): handling once
