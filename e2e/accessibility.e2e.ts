@@ -94,8 +94,15 @@ test('the alarm list, its open region sheet and an alarm detail with its menu ha
   await top(page).getByTestId('alarm-row').filter({ hasText: '02-1-008' }).first().click();
   await expect(top(page).getByTestId('alarm-card-alarm')).toBeVisible();
   await expectClean(page, 'alarm detail');
-  await top(page).getByRole('button', { name: '更多' }).click();
+  const more = top(page).getByRole('button', { name: '更多' });
+  await more.click();
+  const menu = top(page).getByRole('dialog', { name: '更多' });
+  await expect(menu).toBeFocused();
+  await expect(menu).toHaveAttribute('aria-modal', 'true');
   await expectClean(page, 'alarm detail menu');
+  await top(page).getByTestId('more-menu-mask').click();
+  await expect(menu).toHaveCount(0);
+  await expect(more).toBeFocused();
 });
 
 test('the hazard report form with its photo sheet, the notice lists and the new-notice page have no serious finding', async ({

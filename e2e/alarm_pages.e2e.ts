@@ -369,6 +369,10 @@ test('the life of one alarm: raised, seen on home, acknowledged, handled as a ha
   await detail.getByRole('button', { name: '接警' }).click();
   await expect(toast(page, '接警成功')).toBeVisible();
   await detail.getByRole('button', { name: '更多' }).click();
+  // The handling menu opens 66 below the top of its button.
+  const button = (await detail.getByRole('button', { name: '更多' }).boundingBox())!;
+  const menu = (await page.getByRole('menu').boundingBox())!;
+  expect(Math.round(menu.y - button.y)).toBe(66);
   await screenshot(page, 'alarm_detail_menu');
   await page.getByText('处理', { exact: true }).click();
 

@@ -66,12 +66,17 @@ for (const [name, path, empty, open] of LISTS) {
   test(`${name} on a slow network: the refresh indicator and no "暂无数据" until an empty answer (D23)`, async ({
     page,
   }) => {
-    await control(REST, 'fault', {
-      path,
-      status: 200,
-      json: { code: 0, msg: '', data: empty },
-      delayMs: 2500,
-    });
+    await control(REST, 'fault', { path, status: 200, json: { code: 0, msg: '', data: empty } });
+    // The answer is held back until the waiting page has been looked at, however slow the machine.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(
+      (url) => url.pathname === `/${path}`,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     await open(page);
     const body = top(page).locator('.zo-scroll-area');
     await expect(body.getByText('正在刷新')).toBeVisible();
@@ -80,7 +85,8 @@ for (const [name, path, empty, open] of LISTS) {
     await expect(body.getByText('暂无数据')).toHaveCount(0);
     await screenshot(page, `list_waiting_${path.replaceAll('/', '_')}`);
     await expect(body.getByText('正在刷新')).toBeVisible();
-    await expect(body.getByText('暂无数据')).toBeVisible({ timeout: 5000 });
+    release();
+    await expect(body.getByText('暂无数据')).toBeVisible({ timeout: 15_000 });
     await expect(body.getByText('正在刷新')).toHaveCount(0);
   });
 }

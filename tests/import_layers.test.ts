@@ -72,6 +72,15 @@ describe('imports between the layers', () => {
     expect(crossing).toEqual([]);
   });
 
+  it('never load widgets/ from base/ (the frame draws its own empty and failed views), so the two do not depend on each other', () => {
+    const up = [...followed].flatMap(([file, targets]) =>
+      file.startsWith('base/')
+        ? targets.filter((t) => t.startsWith('widgets/')).map((t) => `${file} -> ${t}`)
+        : [],
+    );
+    expect(up).toEqual([]);
+  });
+
   it('allow only later loads that exist', () => {
     const unused = LAZY_ALLOWED.filter(([f, t]) => !(lazy.get(f) ?? []).some((to) => t.test(to)));
     expect(unused).toEqual([]);

@@ -63,12 +63,12 @@ export function FilterChooseView({ onSelect, openTime }: FilterChooseViewProps) 
   chooseItemRef.current = chooseItem;
 
   useEffect(() => {
-    // The region bootstrap, one event-loop turn after the bar is made.
-    const t = timers.setTimeout(() => {
+    // The region bootstrap (its first region chosen), one event-loop turn after the bar is made.
+    const initChooseOptions = () =>
       void ChooseRegionProvider.instance.bootstrap().then((list) => {
         if (list?.[0] !== undefined) chooseItemRef.current();
       });
-    }, 0);
+    const t = timers.setTimeout(initChooseOptions, 0);
     return () => timers.clearTimeout(t);
   }, [timers]);
 

@@ -1,48 +1,20 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PageStackModel } from '@/base/helper/page_stack';
-import { ApiConfig } from '@/config/zo_api';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
-import { openFreshDatabase } from '../../tests/support/sql_test_support';
-import { type AppInfoSource, setAppInfo } from '@/core/platform/app_info';
 import { KwToast, toastStore } from '@/core/utils/toast_util';
-import { ApiUserService } from '@/http/api_service/api_user_service';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { UserProvider } from '@/providers/user_provider';
-import { type StandIn, startStandIn } from '../../server/stand_in';
+import { signedInStandIn } from '../../tests/support/signed_in_stand_in';
 import { type ChooseOptions, CommonDataType, showCommonChoose } from './common_choose_widget';
 
-const device: AppInfoSource = {
-  versionName: () => Promise.resolve('1.0.0'),
-  packageName: () => Promise.resolve('com.zorvex.patrol'),
-  deviceId: () => Promise.resolve('device-0001'),
-  isAndroid: () => true,
-};
-
-let standIn: StandIn;
-
-beforeAll(async () => {
-  await openFreshDatabase();
-  standIn = await startStandIn();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  setAppInfo(device);
-  ApiConfig.apiHttpBaseUrl = standIn.httpUrl;
-  const login = await ApiUserService.login(null, 'zhangsan', '123456', null);
-  UserProvider.instance.userInfo = login.data ?? null;
-});
-
-afterAll(async () => {
-  vi.restoreAllMocks();
-  setAppInfo(undefined);
-  UserProvider.instance.userInfo = null;
-  await standIn.close();
-});
+const standIn = signedInStandIn();
 
 beforeEach(() => {
-  standIn.requests.length = 0;
-  standIn.faults.length = 0;
+  standIn().requests.length = 0;
+  standIn().faults.length = 0;
   KwToast.hideHUD();
 });
 
@@ -66,7 +38,7 @@ describe('CommonChooseWidget', () => {
     const { closed } = open({ title: '类型', type: CommonDataType.EventType });
     await waitFor(() => expect(rows()).toEqual(['全部', '火灾自动报警系统', '消防水系统']));
     expect(screen.getByText('选择类型')).toBeTruthy();
-    expect(standIn.requests).toEqual([]);
+    expect(standIn().requests).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await closed;
   });
@@ -86,7 +58,7 @@ describe('CommonChooseWidget', () => {
     ],
     ['"网络请求失败" for a transport failure', { status: 502, text: 'bad gateway' }, '网络请求失败'],
   ])('keeps the spinner and toasts %s when the department list fails', async (_case, fault, text) => {
-    standIn.faults.push({ path: 'v1/base/common/department/relation/list', ...fault });
+    standIn().faults.push({ path: 'v1/base/common/department/relation/list', ...fault });
     const { picked, closed } = open({ type: CommonDataType.Department });
     await waitFor(() => expect(toasts()).toEqual([text]));
     await settled();
@@ -100,7 +72,7 @@ describe('CommonChooseWidget', () => {
   it('asks for the people of the given department', async () => {
     const { closed } = open({ title: '人员', type: CommonDataType.DepartmentUser, parentId: '12' });
     await waitFor(() => expect(rows()).toEqual(['张三', '赵六']));
-    expect(standIn.requests.map((r) => [r.path, r.query])).toEqual([
+    expect(standIn().requests.map((r) => [r.path, r.query])).toEqual([
       ['v1/base/common/user/list/by/cond', [['departmentId', '12']]],
     ]);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -143,7 +115,7 @@ describe('CommonChooseWidget', () => {
       const { closed } = open({ title: '区域', type: CommonDataType.Region });
       await settled(100);
       expect(spinner()).not.toBeNull();
-      expect(standIn.requests).toEqual([]);
+      expect(standIn().requests).toEqual([]);
       fireEvent.click(screen.getByRole('button', { name: '关闭' }));
       await closed;
     });

@@ -1,5 +1,6 @@
 import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { asset } from '@/core/utils/asset';
+import { type Argb, cssColor } from '@/core/utils/color';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { band } from './title_band';
 import './common_widget.css';
@@ -10,15 +11,6 @@ export const ARROW_ICON = 'images/ic_jinru.png';
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
-
-function hex(argb: number): string {
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  const alpha = (argb >>> 24) & 0xff;
-  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
-}
-
-/** A colour given as 0xAARRGGBB, as the rest of the app names colours. */
-export type Argb = number;
 
 export interface HorizontalItemOptions {
   top?: number;
@@ -49,7 +41,7 @@ export function horizontalItem(
       </span>
       <span
         className="zo-h-item-value"
-        style={{ color: hex(color), fontSize: WindowsUtil.getSp(13), fontWeight }}
+        style={{ color: cssColor(color), fontSize: WindowsUtil.getSp(13), fontWeight }}
         role={onTap ? 'button' : undefined}
         tabIndex={onTap ? 0 : undefined}
         onClick={onTap}
@@ -106,7 +98,7 @@ export function button(text: string, onTap?: () => void, options: ButtonOptions 
         className="zo-button"
         disabled={!onTap}
         onClick={onTap}
-        style={{ background: hex(color), height, borderRadius: radius, fontSize: size }}
+        style={{ background: cssColor(color), height, borderRadius: radius, fontSize: size }}
       >
         {text}
       </button>

@@ -1,43 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiConfig } from '@/config/zo_api';
-import { type AppInfoSource, setAppInfo } from '@/core/platform/app_info';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KwToast, toastStore } from '@/core/utils/toast_util';
-import { ApiUserService } from '@/http/api_service/api_user_service';
-import { UserProvider } from '@/providers/user_provider';
-import { openFreshDatabase } from '../../tests/support/sql_test_support';
-import { type StandIn, startStandIn } from '../../server/stand_in';
+import { signedInStandIn } from '../../tests/support/signed_in_stand_in';
 import { type DepartmentPersonOptions, useDepartmentPerson } from './department_person';
 
-const device: AppInfoSource = {
-  versionName: () => Promise.resolve('1.0.0'),
-  packageName: () => Promise.resolve('com.zorvex.patrol'),
-  deviceId: () => Promise.resolve('device-0001'),
-  isAndroid: () => true,
-};
-
-let standIn: StandIn;
-
-beforeAll(async () => {
-  await openFreshDatabase();
-  standIn = await startStandIn();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  setAppInfo(device);
-  ApiConfig.apiHttpBaseUrl = standIn.httpUrl;
-  const login = await ApiUserService.login(null, 'zhangsan', '123456', null);
-  UserProvider.instance.userInfo = login.data ?? null;
-});
-
-afterAll(async () => {
-  vi.restoreAllMocks();
-  setAppInfo(undefined);
-  UserProvider.instance.userInfo = null;
-  await standIn.close();
-});
+const standIn = signedInStandIn();
 
 beforeEach(() => {
-  standIn.requests.length = 0;
+  standIn().requests.length = 0;
   KwToast.hideHUD();
 });
 
@@ -93,7 +64,7 @@ describe('useDepartmentPerson', () => {
     expect(toasts()).toEqual([]);
     expect(screen.getByText('物业工程部')).toBeTruthy();
     await waitFor(() =>
-      expect(standIn.requests.map((r) => [r.path, r.query])).toContainEqual([
+      expect(standIn().requests.map((r) => [r.path, r.query])).toContainEqual([
         'v1/base/common/user/list/by/cond',
         [['departmentId', '13']],
       ]),

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { interceptBack } from '@/base/helper/page_stack';
+import { DialogFrame } from './dialog_frame';
 import { MoreIcon } from './shell_icons';
 import './more_menu.css';
 
@@ -39,14 +40,15 @@ export function MoreMenu<K extends string>({
         type="button"
         className="zo-more-menu-button"
         aria-label="更多"
-        aria-haspopup="menu"
+        aria-haspopup="dialog"
         aria-expanded={open}
         onClick={() => setOpen(true)}
       >
         <MoreIcon />
       </button>
       {open && (
-        <>
+        // A modal dialog around the list: focus goes into it and, once it closes, back to "更多".
+        <DialogFrame open={open} label="更多">
           <div className="zo-more-menu-mask" data-testid="more-menu-mask" onClick={() => setOpen(false)} />
           <div className="zo-more-menu" role="menu" style={{ top: offsetTop }}>
             {entries.map((entry, i) =>
@@ -68,7 +70,7 @@ export function MoreMenu<K extends string>({
               ),
             )}
           </div>
-        </>
+        </DialogFrame>
       )}
     </>
   );

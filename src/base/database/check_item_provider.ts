@@ -1,6 +1,6 @@
 import type { SqlDatabase } from '@/core/plugins/sqlite/sql_database';
 import { SqlProvider } from '@/core/plugins/sqlite/sql_provider';
-import { type Column, rowToJson, toSqlValue } from '@/core/plugins/sqlite/sql_values';
+import { textColumn as text, rowToJson, toSqlValue } from '@/core/plugins/sqlite/sql_values';
 import { InsCheckItemEntity } from '@/http/entity/ins_check_item_entity';
 import {
   createTableSql,
@@ -14,8 +14,6 @@ import {
   upsertAll,
 } from './keyed_table';
 import { requireList } from './write_checks';
-
-const text = (name: string): Column => ({ name, type: 'text' });
 
 /** Shared by every user of the phone: no user column. */
 export const checkItemTable: TableSpec = {

@@ -1,13 +1,14 @@
 import { log } from '@/core/log/log';
 import type { SqlDatabase } from '@/core/plugins/sqlite/sql_database';
-import { type Column, toSqlText } from '@/core/plugins/sqlite/sql_values';
+import {
+  textColumn as text,
+  integerColumn as integer,
+  doubleColumn as double,
+  toSqlText,
+} from '@/core/plugins/sqlite/sql_values';
 import { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
 import type { TableSpec } from './keyed_table';
 import { KeyedTableProvider } from './keyed_table_provider';
-
-const text = (name: string): Column => ({ name, type: 'text' });
-const integer = (name: string): Column => ({ name, type: 'integer' });
-const double = (name: string): Column => ({ name, type: 'double' });
 
 /** A device belongs to a point code, whatever task brought it: its key has no task id. */
 export const taskDeviceTable: TableSpec = {

@@ -1,12 +1,12 @@
 import type { SqlDatabase } from '@/core/plugins/sqlite/sql_database';
-import type { Column } from '@/core/plugins/sqlite/sql_values';
+import {
+  textColumn as text,
+  integerColumn as integer,
+  doubleColumn as double,
+} from '@/core/plugins/sqlite/sql_values';
 import { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import type { TableSpec } from './keyed_table';
 import { KeyedTableProvider } from './keyed_table_provider';
-
-const text = (name: string): Column => ({ name, type: 'text' });
-const integer = (name: string): Column => ({ name, type: 'integer' });
-const double = (name: string): Column => ({ name, type: 'double' });
 
 export const taskPointTable: TableSpec = {
   name: 'taskPoint',

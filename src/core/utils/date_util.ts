@@ -60,10 +60,13 @@ function checked(ms: number, text: string): number {
 }
 
 export class DateUtils {
-  /** "" when `ms` is absent (or no date); else the local time of `ms` in `format`. */
-  static int2TimeStr(ms: number | null | undefined, options: { format?: string } = {}): string {
+  /**
+   * "" when `ms` is absent (or no date); else the local time of `ms` in `format`. Takes the
+   * records' 64-bit integers as they are.
+   */
+  static int2TimeStr(ms: bigint | number | null | undefined, options: { format?: string } = {}): string {
     if (ms === null || ms === undefined) return '';
-    const date = new Date(ms);
+    const date = new Date(Number(ms));
     if (Number.isNaN(date.getTime())) return '';
     return formatDate(date, options.format ?? DAY_PATTERN);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StringUtil } from './string_util';
+import { joinPresent, StringUtil } from './string_util';
 
 describe('StringUtil', () => {
   it.each([
@@ -12,5 +12,19 @@ describe('StringUtil', () => {
   ])('isNotEmpty of %s is %s and isEmpty the opposite', (_name, value, notEmpty) => {
     expect(StringUtil.isNotEmpty(value)).toBe(notEmpty);
     expect(StringUtil.isEmpty(value)).toBe(!notEmpty);
+  });
+});
+
+describe('joinPresent', () => {
+  it.each([
+    [['A座', '3层', '东侧走廊'], '', 'A座3层东侧走廊'],
+    [[undefined, '3层', null], '', '3层'],
+    [[undefined, undefined, undefined], '', ''],
+    // A patrol point's place: no doubled or dangling spaces for a missing part.
+    [['A座', '', '东侧走廊'], ' ', 'A座 东侧走廊'],
+    [['01', 3, undefined], '-', '01-3'],
+    [['烟感', '(01-3)'], ' ', '烟感 (01-3)'],
+  ])('%j joined by "%s" is "%s", never "null" or "undefined"', (parts, separator, text) => {
+    expect(joinPresent(parts, separator)).toBe(text);
   });
 });

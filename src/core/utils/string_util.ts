@@ -11,3 +11,15 @@ export class StringUtil {
     return !StringUtil.isNotEmpty(value);
   }
 }
+
+/**
+ * The present parts joined by `separator`: absent and empty parts are left out, never shown as
+ * "null" or "undefined" nor leaving a doubled separator.
+ */
+export function joinPresent(parts: readonly unknown[], separator = ''): string {
+  return parts
+    .filter((p) => p !== null && p !== undefined)
+    .map(String)
+    .filter((p) => p !== '')
+    .join(separator);
+}

@@ -16,12 +16,10 @@ import { AlarmWaterDataEntity } from '@/http/entity/alarm_water_data_entity';
 import { AlarmWaterMonitorEntity } from '@/http/entity/alarm_water_monitor_entity';
 import type { ReqAlarmFixEntity } from '@/http/entity/req_alarm_fix_entity';
 import { createHeaders, joinUrl } from './api_headers';
+import type { IntArg } from './int_arg';
 
 /** Alarm lists and a controller's history come 20 to a page. */
 export const ALARM_PAGE_SIZE = 20;
-
-/** An integer argument: record ids arrive as bigint, counters and times as numbers. */
-export type IntArg = number | bigint;
 
 function read<D extends ReplyType>(
   context: unknown,

@@ -12,13 +12,12 @@ import type { InsPlanReportEntity } from '@/http/entity/req_ins_plan_report_enti
 import type { InsReportBean } from '@/http/request/ins_report_bean';
 import { createHeaders, joinUrl } from './api_headers';
 import { postWrite } from './api_write';
+import type { IntArg } from './int_arg';
 
 /** The plan list comes 20 to a page. */
 export const PLAN_PAGE_SIZE = 20;
 /** Points are synchronised 50 to a page, until a short page. */
 export const POINT_PAGE_SIZE = 50;
-
-type IntArg = number | bigint;
 
 /**
  * A download whose answer must be a list (D10): the typed decoding gives a success without a

@@ -5,12 +5,10 @@ import type { ReqIssueFixEntity } from '@/http/entity/req_issue_fix_entity';
 import type { ReqIssueTransferEntity } from '@/http/entity/req_issue_transfer_entity';
 import { createHeaders, joinUrl } from './api_headers';
 import { postWrite } from './api_write';
+import type { IntArg } from './int_arg';
 
 /** Hazard lists come 20 to a page. */
 export const ISSUE_PAGE_SIZE = 20;
-
-/** An integer argument: record ids arrive as bigint, page numbers as numbers. */
-type IntArg = number | bigint;
 
 /** The list a hazard list kind reads: 0 raised by the user, 1 waiting for the user, anything else all. */
 function issueListPath(type: IntArg): string {

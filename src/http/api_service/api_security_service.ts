@@ -2,11 +2,10 @@ import { ApiConfig } from '@/config/zo_api';
 import { HttpService, type Result } from '@/core/http/http_service';
 import { SecInsCheckPage, SecNoticePage } from '@/http/entity/sec_notice_entity';
 import { createHeaders, joinUrl } from './api_headers';
+import type { IntArg } from './int_arg';
 
 /** Notices and check records come 20 to a page. */
 export const SECURITY_PAGE_SIZE = 20;
-
-type IntArg = number | bigint;
 
 function noticePage(path: string, type: IntArg, page: IntArg): Promise<Result<SecNoticePage>> {
   return HttpService.request(undefined, joinUrl(ApiConfig.apiHttpBaseUrl, path), false, {

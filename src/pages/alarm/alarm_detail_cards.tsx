@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { DateUtils } from '@/core/utils/date_util';
+import { joinPresent } from '@/core/utils/string_util';
 import type {
   AlarmDetailEntity,
   AlarmDetailFireDevice,
@@ -9,15 +10,7 @@ import { type DetailRow, detailRows } from '@/widgets/common_widget';
 import { ErrorMarkIcon } from '@/widgets/shell_icons';
 import { itemTitle } from '@/widgets/title_band';
 import { AlarmClockIcon, DetailsIcon } from './alarm_icons';
-import {
-  alarmCards,
-  alarmDataText,
-  dealTypeText,
-  joinPresent,
-  pictureCountText,
-  placeOf,
-  timeText,
-} from './alarm_rules';
+import { alarmCards, alarmDataText, dealTypeText, pictureCountText, placeOf, timeText } from './alarm_rules';
 import './alarm_pages.css';
 
 const LINK_COLOR = 0xff0079ce;
@@ -30,7 +23,7 @@ export interface AlarmHost {
 }
 
 function dayText(ms: bigint | undefined): string {
-  return DateUtils.int2TimeStr(ms === undefined ? null : Number(ms));
+  return DateUtils.int2TimeStr(ms);
 }
 
 function card(title: string, icon: ReactNode, rows: readonly DetailRow[], testId: string): ReactNode {
@@ -42,7 +35,7 @@ function card(title: string, icon: ReactNode, rows: readonly DetailRow[], testId
   );
 }
 
-function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]) => void): ReactNode {
+function fixDoneWidget(e: AlarmDetailEntity, openPictures: (photos: readonly string[]) => void): ReactNode {
   const pictures = e.dealPicList ?? [];
   return card(
     '处理详情',
@@ -66,7 +59,7 @@ function dealCard(e: AlarmDetailEntity, openPictures: (photos: readonly string[]
   );
 }
 
-function ackCard(e: AlarmDetailEntity): ReactNode {
+function ackWidget(e: AlarmDetailEntity): ReactNode {
   return card(
     '接警信息',
     <ErrorMarkIcon />,
@@ -78,7 +71,7 @@ function ackCard(e: AlarmDetailEntity): ReactNode {
   );
 }
 
-function alarmCard(e: AlarmDetailEntity): ReactNode {
+function alarmWidget(e: AlarmDetailEntity): ReactNode {
   return card(
     '报警详情',
     <AlarmClockIcon />,
@@ -94,7 +87,12 @@ function alarmCard(e: AlarmDetailEntity): ReactNode {
   );
 }
 
-function fireControllerCard(d: AlarmDetailFireDevice): ReactNode {
+/** "主机详情": the controller of a fire alarm or the collector of a water alarm. */
+function hostCard(
+  d: AlarmDetailFireDevice | AlarmDetailWaterDevice,
+  place: string,
+  threshold: readonly DetailRow[],
+): ReactNode {
   return card(
     '主机详情',
     <DetailsIcon />,
@@ -102,8 +100,9 @@ function fireControllerCard(d: AlarmDetailFireDevice): ReactNode {
       ['主机名称', d.name],
       ['传输方式', d.connectionMode],
       ['主机IP', d.ip],
-      ['安装位置', placeOf(d)],
+      ['安装位置', place],
       ['安装时间', dayText(d.installTime)],
+      ...threshold,
       ['责任单位', d.dutyDepartmentName],
       ['负责人', d.dutyMan],
       ['联系方式', d.phone, { color: LINK_COLOR }],
@@ -112,24 +111,10 @@ function fireControllerCard(d: AlarmDetailFireDevice): ReactNode {
   );
 }
 
-function waterControllerCard(d: AlarmDetailWaterDevice): ReactNode {
-  return card(
-    '主机详情',
-    <DetailsIcon />,
-    [
-      ['主机名称', d.name],
-      ['传输方式', d.connectionMode],
-      ['主机IP', d.ip],
-      ['安装位置', joinPresent([d.regionName, d.buildingName, d.floorName])],
-      ['安装时间', dayText(d.installTime)],
-      ['报警阀值', d.value],
-      ['责任单位', d.dutyDepartmentName],
-      ['负责人', d.dutyMan],
-      ['联系方式', d.phone, { color: LINK_COLOR }],
-    ],
-    'alarm-card-host',
-  );
-}
+const fireControllerWidget = (d: AlarmDetailFireDevice) => hostCard(d, placeOf(d), []);
+
+const waterControllerDevice = (d: AlarmDetailWaterDevice) =>
+  hostCard(d, joinPresent([d.regionName, d.buildingName, d.floorName]), [['报警阀值', d.value]]);
 
 /**
  * The cards of an alarm for its status, drawn from the records alone (no request): handling once
@@ -143,14 +128,14 @@ export function alarmDetailCards(
   return alarmCards(e.status).map((c) => {
     switch (c) {
       case 'deal':
-        return dealCard(e, openPictures);
+        return fixDoneWidget(e, openPictures);
       case 'ack':
-        return ackCard(e);
+        return ackWidget(e);
       case 'alarm':
-        return alarmCard(e);
+        return alarmWidget(e);
       case 'host':
-        if (host.alarmType === 1n) return host.fireDevice ? fireControllerCard(host.fireDevice) : null;
-        return host.waterDevice ? waterControllerCard(host.waterDevice) : null;
+        if (host.alarmType === 1n) return host.fireDevice ? fireControllerWidget(host.fireDevice) : null;
+        return host.waterDevice ? waterControllerDevice(host.waterDevice) : null;
     }
   });
 }

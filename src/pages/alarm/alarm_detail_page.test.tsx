@@ -9,7 +9,7 @@ import { setAppExit } from '@/core/platform/app_exit';
 import { toTargetPage } from '@/core/plugins/getui/getui_plugin';
 import { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { UserProvider } from '@/providers/user_provider';
-import { routeOpener } from '@/pages/routes';
+import { loadRoutePage, routeOpener } from '@/pages/routes';
 import { type StandIn, startStandIn } from '../../../server/stand_in';
 
 let home: NavContext | undefined;
@@ -31,6 +31,9 @@ describe('detail pages opened by a tapped push', () => {
     );
     setAppExit({ exitApp: () => {}, onBackButton: () => () => {} });
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    // The pages' code loaded once here: on a busy machine its first transform alone may take
+    // longer than the open the tests wait for.
+    await Promise.all([loadRoutePage('AlarmDetailPage'), loadRoutePage('IssueDetailPage')]);
   });
 
   afterAll(async () => {

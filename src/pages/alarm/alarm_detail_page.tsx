@@ -40,6 +40,9 @@ class AlarmDetailProvider extends ChangeNotifier {
 }
 
 /** The app bar's menu of an acknowledged alarm: its one entry opens the handling form. */
+/** The handling menu opens this far below the top of its button. */
+const DEAL_MENU_OFFSET = 66;
+
 const DEAL_MENU = [{ key: 'deal', text: '处理' }] as const;
 
 /**
@@ -54,15 +57,15 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
   const write = usePageWrite();
   const { context, controller } = state;
 
-  // The page's type, not the record's, picks the host: the server finds it from the alarm's id.
-  const getHost = async () => {
-    if (alarmType === 1n) {
-      const r = await load.run(() => ApiAlarmService.getFireAlarmDetail(context, alarmId), { key: 'host' });
-      if (r?.isSuccess && r.data) provider.set({ fireDevice: r.data });
-    } else {
-      const r = await load.run(() => ApiAlarmService.getWaterAlarmDetail(context, alarmId), { key: 'host' });
-      if (r?.isSuccess && r.data) provider.set({ waterDevice: r.data });
-    }
+  // The host is asked for with the alarm's own id: the server finds the controller or collector.
+  const getAlarmDetailFire = async () => {
+    const r = await load.run(() => ApiAlarmService.getFireAlarmDetail(context, alarmId), { key: 'host' });
+    if (r?.isSuccess && r.data) provider.set({ fireDevice: r.data });
+  };
+
+  const getAlarmDetailWater = async () => {
+    const r = await load.run(() => ApiAlarmService.getWaterAlarmDetail(context, alarmId), { key: 'host' });
+    if (r?.isSuccess && r.data) provider.set({ waterDevice: r.data });
   };
 
   /** Loads the alarm, then starts the host load without waiting; false after a failed answer. */
@@ -71,7 +74,8 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
     if (r === null) return true;
     if (!r.isSuccess) return false;
     if (r.data) provider.set({ entity: r.data });
-    void getHost();
+    // The page's type, not the record's, picks the host.
+    void (alarmType === 1n ? getAlarmDetailFire() : getAlarmDetailWater());
     return true;
   };
 
@@ -81,7 +85,7 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
   // The wait keeps the push animation smooth.
   useFirstLoad(() => void controller.callRefresh(), FIRST_LOAD_DELAY_MS);
 
-  const ack = async () => {
+  const ackAlarm = async () => {
     const r = await write.run(() => ApiAlarmService.ackAlarm(context, alarmId), {
       success: '接警成功',
       lockOnSuccess: false,
@@ -104,16 +108,17 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
   };
 
   const actions = alarmActions(entity);
+  /** The app bar's actions: the handling menu of an acknowledged alarm, else none. */
+  const getPopupMenu = () =>
+    actions.deal ? (
+      <MoreMenu entries={DEAL_MENU} onChoose={() => void deal()} offsetTop={DEAL_MENU_OFFSET} />
+    ) : undefined;
   return (
     <BasePage
       state={state}
       noRefresh={false}
       loadData={loadData}
-      initAppBar={() =>
-        CommonWidget.getAppBar('报警详情', {
-          actions: actions.deal ? <MoreMenu entries={DEAL_MENU} onChoose={() => void deal()} /> : undefined,
-        })
-      }
+      initAppBar={() => CommonWidget.getAppBar('报警详情', { actions: getPopupMenu() })}
       initWidgets={() =>
         entity ? alarmDetailCards(entity, { alarmType, fireDevice, waterDevice }, openPictures) : []
       }
@@ -123,7 +128,7 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
             write={write}
             className="zo-alarm-bar"
             style={{ height: 56, background: '#d81e06', fontSize: WindowsUtil.getSp(16) }}
-            onClick={() => void ack()}
+            onClick={() => void ackAlarm()}
           >
             接警
           </WriteButton>

@@ -76,18 +76,22 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
     }
   };
 
+  /** One result cell: its radio and its label, either of them a tap target. */
+  const typeCheck = (label: FixType) => (
+    <Radio key={label} value={label} className="zo-fix-cell" style={{ fontSize: sp(14) }}>
+      {label}
+    </Radio>
+  );
+  /** The remark box; a tap opens the editor. */
+  const remarksLayout = () => remark.box;
   const widgets = [
     <Radio.Group key="types" value={chooseType} onChange={(v) => setChooseType(v as FixType)}>
       <div className="zo-fix-grid" role="radiogroup" aria-label="处理类型">
-        {types.map((label) => (
-          <Radio key={label} value={label} className="zo-fix-cell" style={{ fontSize: sp(14) }}>
-            {label}
-          </Radio>
-        ))}
+        {types.map(typeCheck)}
       </div>
     </Radio.Group>,
     <div key="remark-title">{groupTitle('备注', <ReceiptIcon />)}</div>,
-    remark.box,
+    remarksLayout(),
     <div key="photo-title">{groupTitle('照片', <PhotoIcon />)}</div>,
     <div key="photos" className="zo-fix-photos">
       <ImageChooseWidget imageKey={imageKey} />

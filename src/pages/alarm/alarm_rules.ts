@@ -1,4 +1,5 @@
 import { DateUtils } from '@/core/utils/date_util';
+import { joinPresent } from '@/core/utils/string_util';
 import type { AlarmDetailEntity } from '@/http/entity/alarm_detail_entity';
 import type { AlarmItem } from '@/http/entity/alarm_entity';
 
@@ -31,14 +32,6 @@ export function readingText(value: string | undefined, eventType: bigint | undef
 
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
-}
-
-/** Present parts joined by `separator`; absent or empty ones are left out. */
-export function joinPresent(parts: readonly unknown[], separator = ''): string {
-  return parts
-    .map(text)
-    .filter((p) => p !== '')
-    .join(separator);
 }
 
 /** Region, building, floor and location, joined without separator. */
@@ -106,7 +99,7 @@ export function alarmRowLines(item: AlarmItem): AlarmRowLines {
 export const TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 
 export function timeText(ms: bigint | undefined): string {
-  return DateUtils.int2TimeStr(ms === undefined ? null : Number(ms), { format: TIME_PATTERN });
+  return DateUtils.int2TimeStr(ms, { format: TIME_PATTERN });
 }
 
 /** The handling results in deal-type order; the detail page says "其它" for 5, the form "其他". */

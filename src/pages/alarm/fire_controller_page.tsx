@@ -2,6 +2,7 @@ import { Switch } from 'antd-mobile';
 import { useState } from 'react';
 import { openRoute } from '@/pages/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
+import type { LoadTicket } from '@/base/page/refresh_controller';
 import { CommonWidget } from '@/base/page/common_page';
 import { ListBody, phaseOf } from '@/base/page/list_views';
 import { usePageLoad } from '@/base/page/page_requests';
@@ -81,6 +82,9 @@ export function FireControllerPage() {
     },
   );
 
+  /** The controllers of the chosen region; `ticket` when the refresh indicator runs it. */
+  const getControllerList = (ticket?: LoadTicket) => controllers.run(ticket);
+
   const configFireTest = async (type: number, deviceId: string, fireTest: boolean) => {
     setOverrides((m) => withTurn(m, deviceId, fireTest));
     const result = await load.run(
@@ -90,7 +94,7 @@ export function FireControllerPage() {
       },
     );
     if (!result) return;
-    if (result.isSuccess) void controllers.run();
+    if (result.isSuccess) void getControllerList();
     else setOverrides((m) => afterFailedTurn(m, deviceId, fireTest));
   };
 
@@ -124,7 +128,7 @@ export function FireControllerPage() {
       state={state}
       initAppBar={() => CommonWidget.getAppBarCustom(region.titleView)}
       buildScaffold={(buildDefault) => buildDefault({ noRefresh: false })}
-      loadData={(_isRefresh, ticket) => controllers.run(ticket)}
+      loadData={(_isRefresh, ticket) => getControllerList(ticket)}
       initWidgets={getSlivers}
     />
   );

@@ -1,18 +1,14 @@
 import { DateUtils } from '@/core/utils/date_util';
+import { joinPresent } from '@/core/utils/string_util';
 import type { AlarmFireControllerEntity } from '@/http/entity/alarm_fire_controller_entity';
 import type { AlarmFireHistoryEntity } from '@/http/entity/alarm_fire_history_entity';
 
 /** The fire-test request's device type: a controller. */
 export const FIRE_TEST_CONTROLLER = 1;
 
-/** Parts of a place written one after the other; absent parts are left out. */
-export function joinParts(...parts: readonly (string | null | undefined)[]): string {
-  return parts.filter((p): p is string => typeof p === 'string').join('');
-}
-
 /** The second line of a controller row: building, floor and spot. */
 export function controllerLocation(c: AlarmFireControllerEntity): string {
-  return joinParts(c.buildingName, c.floorName, c.location);
+  return joinPresent([c.buildingName, c.floorName, c.location]);
 }
 
 /** Switch positions the user set since the last load, by controller id. */
@@ -55,9 +51,7 @@ export function historyRowTexts(h: AlarmFireHistoryEntity): HistoryRowTexts {
     codeAddress: code,
     secondaryCode: code,
     eventType: h.eventTypeName ?? '',
-    time: DateUtils.int2TimeStr(h.alarmTime === undefined ? null : Number(h.alarmTime), {
-      format: 'yyyy-MM-dd HH:mm',
-    }),
-    place: joinParts(h.regionName, h.buildingName, h.floorName),
+    time: DateUtils.int2TimeStr(h.alarmTime, { format: 'yyyy-MM-dd HH:mm' }),
+    place: joinPresent([h.regionName, h.buildingName, h.floorName]),
   };
 }

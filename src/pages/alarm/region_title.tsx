@@ -60,15 +60,14 @@ export function useRegionTitle(controller: RefreshController): RegionTitle {
     return () => timers.clearTimeout(t);
   }, [controller, timers]);
 
+  /** The title shows the region at once; its list follows 300 ms later. */
+  const chooseRegion = (region: CommonEntity) => {
+    ChooseRegionProvider.instance.choose(region);
+    timers.setTimeout(() => void controller.callRefresh(), REGION_RELOAD_DELAY_MS);
+  };
+
   const popChoose = () =>
-    void showCommonChoose({
-      title: '区域',
-      type: CommonDataType.Region,
-      valueChanged: (picked) => {
-        ChooseRegionProvider.instance.choose(picked);
-        timers.setTimeout(() => void controller.callRefresh(), REGION_RELOAD_DELAY_MS);
-      },
-    });
+    void showCommonChoose({ title: '区域', type: CommonDataType.Region, valueChanged: chooseRegion });
 
   const titleView = initTitle(region?.name ?? '请选择', showsTitleArrow(regionList), popChoose);
   return { regionList, ready, titleView, popChoose };

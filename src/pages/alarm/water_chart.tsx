@@ -15,6 +15,11 @@ import type { CurvePoint } from './water_curve';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, TimeScale, Filler, Tooltip);
 
+/** The curve on `canvas`, empty until the readings arrive. */
+function initLineChart(canvas: HTMLCanvasElement) {
+  return new Chart(canvas, waterChartConfig([]));
+}
+
 /** The curve of the day; new points animate from the old line. */
 export function WaterChart({ points, height }: { points: CurvePoint[]; height: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -23,7 +28,7 @@ export function WaterChart({ points, height }: { points: CurvePoint[]; height: n
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
-    const made = new Chart(el, waterChartConfig([]));
+    const made = initLineChart(el);
     chart.current = made;
     return () => {
       made.destroy();

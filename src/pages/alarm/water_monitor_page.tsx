@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { openRoute } from '@/pages/routes';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
+import type { LoadTicket } from '@/base/page/refresh_controller';
 import { CommonWidget } from '@/base/page/common_page';
 import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmWaterMonitorEntity } from '@/http/entity/alarm_water_monitor_entity';
@@ -63,6 +64,9 @@ export function WaterMonitorPage() {
     (items) => setGroups(groupByBuilding(items)),
   );
 
+  /** The monitors of the chosen region, by building; `ticket` when the refresh indicator runs it. */
+  const getMonitorList = (ticket?: LoadTicket) => monitors.run(ticket);
+
   const open = (m: AlarmWaterMonitorEntity) =>
     void openRoute(state.context, {
       page: 'WaterMonitorRecordPage',
@@ -89,7 +93,7 @@ export function WaterMonitorPage() {
       state={state}
       initAppBar={() => CommonWidget.getAppBarCustom(region.titleView)}
       buildScaffold={(buildDefault) => buildDefault({ noRefresh: false })}
-      loadData={(_isRefresh, ticket) => monitors.run(ticket)}
+      loadData={(_isRefresh, ticket) => getMonitorList(ticket)}
       initWidgets={getSlivers}
     />
   );

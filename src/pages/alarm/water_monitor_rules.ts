@@ -1,5 +1,5 @@
 import type { AlarmWaterMonitorEntity } from '@/http/entity/alarm_water_monitor_entity';
-import { joinParts } from './fire_controller_rules';
+import { joinPresent } from '@/core/utils/string_util';
 
 export const TILE_ORANGE = '#E98F36';
 export const TILE_RED = '#D81E06';
@@ -60,5 +60,5 @@ export function tileValueText(m: AlarmWaterMonitorEntity): string {
 
 /** A tile's second line: floor and spot. */
 export function tilePlace(m: AlarmWaterMonitorEntity): string {
-  return joinParts(m.floorName, m.location);
+  return joinPresent([m.floorName, m.location]);
 }

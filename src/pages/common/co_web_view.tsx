@@ -17,7 +17,21 @@ export function CoWebView(props: CoWebViewProps) {
   const state = useBasePageState();
   // `KwWebViewState` keeps the values it was opened with.
   const [{ title, url }] = useState(() => ({ title: props.title, url: props.url }));
-  const showable = isShowableWebAddress(url);
+  // D12: only an absolute http(s) address, in a sandboxed frame without the app's origin.
+  const buildWebView = () =>
+    isShowableWebAddress(url) ? (
+      <iframe
+        className="zo-web-frame"
+        title={title}
+        src={url}
+        sandbox="allow-scripts allow-forms"
+        referrerPolicy="no-referrer"
+        // No autoplay: media starts only on the user's action.
+        allow=""
+      />
+    ) : (
+      <div className="zo-web-invalid">{INVALID_LINK_TEXT}</div>
+    );
   return (
     <BasePage
       state={state}
@@ -25,19 +39,7 @@ export function CoWebView(props: CoWebViewProps) {
       buildScaffold={(_default, appBar) => (
         <div className="zo-base-page zo-web-page" data-testid="web-page">
           {appBar()}
-          {showable ? (
-            <iframe
-              className="zo-web-frame"
-              title={title}
-              src={url}
-              sandbox="allow-scripts allow-forms"
-              referrerPolicy="no-referrer"
-              // No autoplay: media starts only on the user's action.
-              allow=""
-            />
-          ) : (
-            <div className="zo-web-invalid">{INVALID_LINK_TEXT}</div>
-          )}
+          {buildWebView()}
         </div>
       )}
     />

@@ -15,7 +15,7 @@ import './notice_page.css';
 export const NOTICE_LOAD_MORE_FAILURE: LoadMoreFailure = 'stop';
 
 function timeOf(ms: bigint | undefined): string {
-  return DateUtils.int2TimeStr(ms === undefined ? null : Number(ms), { format: 'yyyy-MM-dd HH:mm' });
+  return DateUtils.int2TimeStr(ms, { format: 'yyyy-MM-dd HH:mm' });
 }
 
 function ItemView({ item, onTap }: { item: NoticeEntity; onTap: () => void }) {

@@ -1,11 +1,12 @@
 import { PERMISSION_TEXT, type ScanResult } from '@/base/helper/scan_helper';
 import { DateUtils } from '@/core/utils/date_util';
+import { joinPresent } from '@/core/utils/string_util';
 import type { InsPlanItem } from '@/http/entity/ins_plan_entity';
 import type { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 
 /** "2026-12-01 至 2026-12-31"; a missing side is left empty. */
 export function planDateText(item: InsPlanItem): string {
-  const day = (ms: bigint | undefined) => DateUtils.int2TimeStr(ms === undefined ? null : Number(ms));
+  const day = (ms: bigint | undefined) => DateUtils.int2TimeStr(ms);
   return `${day(item.startTime)} 至 ${day(item.endTime)}`;
 }
 
@@ -37,9 +38,7 @@ export function hasErrorMark(point: InsPlanPointItemEntity): boolean {
 
 /** Building, floor and place of a point, the missing ones left out. */
 export function pointLocation(point: InsPlanPointItemEntity): string {
-  return [point.buildingName, point.floorName, point.patrolPointLocation]
-    .filter((p) => p !== undefined && p !== '')
-    .join(' ');
+  return joinPresent([point.buildingName, point.floorName, point.patrolPointLocation], ' ');
 }
 
 export const NO_MATCH_TEXT = '计划中没有找到匹配的巡查点';

@@ -5,6 +5,7 @@ import { CommonWidget } from '@/base/page/common_page';
 import { useTapGuard } from '@/base/page/tap_guard';
 import { usePageWrite } from '@/base/page/page_requests';
 import { useListen } from '@/core/state/change_notifier';
+import { joinPresent } from '@/core/utils/string_util';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { ItemCheckBean } from '@/http/entity/ins_check_item_entity';
 import type { InsPlanPointEntity } from '@/http/entity/ins_plan_point_entity';
@@ -31,9 +32,7 @@ export interface InsScanPageProps {
 /** The place of the point as one line; absent parts are left out. */
 export function locationLine(pointEntity: InsPlanPointEntity): string {
   const p = pointEntity.point;
-  return [p?.regionName, p?.buildingName, p?.floorName, p?.patrolPointLocation]
-    .filter((s) => s !== undefined)
-    .join('');
+  return joinPresent([p?.regionName, p?.buildingName, p?.floorName, p?.patrolPointLocation]);
 }
 
 function ItemLine({

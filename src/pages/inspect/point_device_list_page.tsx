@@ -57,21 +57,23 @@ export function PointDeviceListPage({ pointEntity, subTypeDesc, isChoose }: Poin
     </div>
   );
 
+  // The devices were read before the page opened: there is nothing to wait for.
+  const renderList = () => (
+    <ListBody
+      key="devices"
+      phase="answered"
+      rows={devices}
+      onRetry={() => {}}
+      divider={null}
+      renderRow={renderRow}
+    />
+  );
+
   return (
     <BasePage
       state={state}
       getTitle={() => deviceListTitle(subTypeDesc, isChoose)}
-      // The devices were read before the page opened: there is nothing to wait for.
-      initWidgets={() => [
-        <ListBody
-          key="devices"
-          phase="answered"
-          rows={devices}
-          onRetry={() => {}}
-          divider={null}
-          renderRow={renderRow}
-        />,
-      ]}
+      initWidgets={() => [renderList()]}
     />
   );
 }

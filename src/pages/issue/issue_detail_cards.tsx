@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react';
 import { DateUtils } from '@/core/utils/date_util';
+import { joinPresent } from '@/core/utils/string_util';
 import type { IssueDetailEntity, IssueFixItem, IssueTicketItem } from '@/http/entity/issue_entity';
 import { type DetailRow, detailRows } from '@/widgets/common_widget';
 import { DocumentIcon, ErrorMarkIcon } from '@/widgets/shell_icons';
 import { itemTitle } from '@/widgets/title_band';
 import { SwapIcon } from './issue_icons';
-import { formatStatus, joinPlace } from './issue_widget';
+import { formatStatus } from './issue_widget';
 import './issue_pages.css';
 
 const BLUE = 0xff0079ce;
 
 function timeText(ms: bigint | undefined): string {
-  return ms === undefined ? '' : DateUtils.int2TimeStr(Number(ms), { format: 'yyyy-MM-dd HH:mm:ss' });
+  return DateUtils.int2TimeStr(ms, { format: 'yyyy-MM-dd HH:mm:ss' });
 }
 
 /** The picture-count row: "N张" in blue, opening the viewer only when there is a picture. */
@@ -40,7 +41,7 @@ function IssueDetailView({ detail, openPhotos }: { detail: IssueDetailEntity; op
         ['检查类目', detail.subTypeName ?? ''],
         ['处理状态', formatStatus(detail.status)[0], { fontWeight: 700 }],
         pictureRow('隐患图片', detail.picList, openPhotos),
-        ['隐患位置', joinPlace(detail.buildingName, detail.floorName, detail.location)],
+        ['隐患位置', joinPresent([detail.buildingName, detail.floorName, detail.location])],
         ['上报部门', detail.reportDepartmentName ?? ''],
         ['上报人员', detail.reportUserName ?? ''],
         ['上报时间', timeText(detail.submitTime)],

@@ -37,11 +37,15 @@ export function IssueDetailPage({ issueId }: IssueDetailPageProps) {
 
   useFirstLoad(() => void state.controller.callRefresh());
 
-  // A failure keeps the record shown before, and its actions.
-  const loadData = async (_isRefresh: boolean, ticket: LoadTicket) => {
-    const result = await load.run(() => ApiIssueService.getIssueDetailById(state.context, issueId));
+  /** Loads the hazard; a failure keeps the record shown before, and its actions. */
+  const getDetail = async (id: bigint): Promise<boolean> => {
+    const result = await load.run(() => ApiIssueService.getIssueDetailById(state.context, id));
     if (result?.isSuccess && result.data) setDetail(result.data);
-    state.controller.finishRefresh(result?.isSuccess ?? false, ticket);
+    return result?.isSuccess ?? false;
+  };
+
+  const loadData = async (_isRefresh: boolean, ticket: LoadTicket) => {
+    state.controller.finishRefresh(await getDetail(issueId), ticket);
   };
 
   const openPhotos = (photos: string[]) => {
@@ -62,8 +66,16 @@ export function IssueDetailPage({ issueId }: IssueDetailPageProps) {
     if (done === true) void state.controller.callRefresh();
   };
 
-  // Recomputed on every render from the record and the signed-in user.
-  const entries = issueMenu(detail, actingUserOf(user));
+  /** The app bar's actions, from the record and the signed-in user on every render: a menu, or none. */
+  const getPopupMenu = () => {
+    const entries = issueMenu(detail, actingUserOf(user));
+    return entries.length > 0 ? (
+      <MoreMenu
+        entries={entries.map((e) => (e === 'divider' ? MENU_DIVIDER : { key: e, text: MENU_TEXT[e] }))}
+        onChoose={(e) => void act(e)}
+      />
+    ) : null;
+  };
 
   return (
     <BasePage
@@ -72,17 +84,7 @@ export function IssueDetailPage({ issueId }: IssueDetailPageProps) {
       loadData={loadData}
       initAppBar={() =>
         // The back icon is the stack's own, which goes through this page's back guard.
-        CommonWidget.getAppBar('隐患详情', {
-          actions:
-            entries.length > 0 ? (
-              <MoreMenu
-                entries={entries.map((e) =>
-                  e === 'divider' ? MENU_DIVIDER : { key: e, text: MENU_TEXT[e] },
-                )}
-                onChoose={(e) => void act(e)}
-              />
-            ) : null,
-        })
+        CommonWidget.getAppBar('隐患详情', { actions: getPopupMenu() })
       }
       initWidgets={() => (detail === null ? [] : issueDetailCards(detail, openPhotos))}
     />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatIssue, formatStatus, joinPlace } from './issue_widget';
+import { formatIssue, formatStatus } from './issue_widget';
 
 describe('formatIssue', () => {
   it.each([
@@ -33,15 +33,5 @@ describe('formatStatus', () => {
     [undefined, '未派发', 0xff777777],
   ])('status %s reads %s in %s', (status, label, colour) => {
     expect(formatStatus(status)).toEqual([label, colour]);
-  });
-});
-
-describe('joinPlace', () => {
-  it.each([
-    [['A座', '3层', '东侧走廊'], 'A座3层东侧走廊'],
-    [[undefined, '3层', null], '3层'],
-    [[undefined, undefined, undefined], ''],
-  ])('%j joins to "%s", never "null" or "undefined"', (parts, text) => {
-    expect(joinPlace(...parts)).toBe(text);
   });
 });

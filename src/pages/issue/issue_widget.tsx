@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
+import { type Argb, cssColor } from '@/core/utils/color';
 import { DateUtils } from '@/core/utils/date_util';
+import { joinPresent } from '@/core/utils/string_util';
 import type { IssueItem } from '@/http/entity/issue_entity';
 import { ClockIcon, PersonIcon, PinIcon } from '@/widgets/shell_icons';
 import '@/widgets/list_row.css';
 import './issue_pages.css';
-
-/** A colour as 0xAARRGGBB. */
-export type Argb = number;
 
 const SOURCES: Record<string, string> = {
   '1': '设备报警',
@@ -43,21 +42,11 @@ export function formatStatus(status: bigint | number | null | undefined): [strin
   return hit ? [hit[0], hit[1]] : ['未派发', STATUS_GREY];
 }
 
-/** 0xAARRGGBB as a CSS colour. */
-export function cssColor(argb: Argb): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
-/** Parts of a place joined without separator, absent ones left out. */
-export function joinPlace(...parts: (string | null | undefined)[]): string {
-  return parts.filter((p) => p !== null && p !== undefined).join('');
-}
-
 /** The three-line tile of one hazard of a list. */
 export function issueItemWidget(item: IssueItem, onTap: () => void): ReactNode {
   const [statusText, statusColour] = formatStatus(item.status);
-  // An absent time shows the epoch, as the list always did.
-  const time = DateUtils.int2TimeStr(Number(item.createTime ?? 0n), { format: 'MM-dd HH:mm' });
+  // An absent time is left out, not shown as the epoch.
+  const time = DateUtils.int2TimeStr(item.createTime, { format: 'MM-dd HH:mm' });
   return (
     <button type="button" className="zo-list-row zo-issue-row" onClick={onTap}>
       <span className="zo-issue-line">
@@ -72,15 +61,17 @@ export function issueItemWidget(item: IssueItem, onTap: () => void): ReactNode {
           <PersonIcon />
           <span>{`  ${item.patrollerName ?? ''}`}</span>
         </span>
-        <span className="zo-issue-meta-part">
-          <ClockIcon />
-          <span>{`  ${time}`}</span>
-        </span>
+        {time !== '' && (
+          <span className="zo-issue-meta-part" data-testid="issue-row-time">
+            <ClockIcon />
+            <span>{`  ${time}`}</span>
+          </span>
+        )}
       </span>
       <span className="zo-issue-line zo-issue-meta">
         <span className="zo-issue-meta-part">
           <PinIcon />
-          <span>{joinPlace(item.buildingName, item.floorName, item.location)}</span>
+          <span>{joinPresent([item.buildingName, item.floorName, item.location])}</span>
         </span>
       </span>
     </button>

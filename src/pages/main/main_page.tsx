@@ -70,10 +70,13 @@ export function MainPage() {
     }, 200);
   }, [context, timers, webSocketManager]);
 
+  // Does nothing when no connection was opened.
+  const disposeWsStomp = () => webSocketManager.disconnect();
+
   useOnPageClose(() => {
     log('===================> main page dispose');
     stopEvents.current?.();
-    webSocketManager.disconnect();
+    disposeWsStomp();
   });
 
   // The home tab's top is blue: light symbols there, dark ones on the other tabs.

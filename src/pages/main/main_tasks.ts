@@ -10,6 +10,7 @@ import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import type { WebSocketManager } from '@/core/plugins/stomp/ws_stomp_manager';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import { ApiInspectService } from '@/http/api_service/api_inspect_service';
+import { REGION_LIST_KEY } from '@/providers/choose_region_provider';
 import { UserProvider } from '@/providers/user_provider';
 import { WsStompProvider } from '@/providers/ws_stomp_provider';
 import { routeOpener } from '@/pages/routes';
@@ -27,7 +28,7 @@ export async function initRegionList(context: NavContext): Promise<void> {
   const userId = UserProvider.instance.userInfo?.userInfo?.userId;
   if (!result.isSuccess || result.data === undefined || userId === undefined) return;
   const rows = result.data.map((r) => ({ id: r.id, name: r.name }));
-  await new CacheProvider().putCache('RegionList', encodeJson(rows), userId);
+  await new CacheProvider().putCache(REGION_LIST_KEY, encodeJson(rows), userId);
 }
 
 /** The check-item catalogue into the local table; a failure only reaches the console. */
@@ -66,6 +67,11 @@ export function initNotification(context: NavContext, timers: PageTimers): () =>
     new GetuiPlugin().setLocalBadge(0);
   }, 3000);
   LocalNotification.instance.requestIOSPermission();
+  return enableEventReceiver(open);
+}
+
+/** Tapped pushes from the host event stream, each opened 500 ms after it arrives. */
+function enableEventReceiver(open: ReturnType<typeof routeOpener>): () => void {
   return listenHostTaps((route) => open?.(route));
 }
 

@@ -28,15 +28,13 @@ function NoticeKindSheet({ visible, onClose }: { visible: boolean; onClose: () =
 /** The start of a new notice: the kind row and its sheet; nothing is loaded or sent. */
 export function SecNewNoticePage() {
   const [sheetOpen, setSheetOpen] = useState(false);
-  return (
-    <BasePage
-      initWidgets={() => [
-        <div key="kind" className="zo-sec-new">
-          {horizontalItem('通知单类型', '请选择通知单', { withArrow: true, onTap: () => setSheetOpen(true) })}
-          <div className="zo-sec-divider" />
-          <NoticeKindSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
-        </div>,
-      ]}
-    />
+  /** The notice kind row; its sheet has no kinds to offer. */
+  const topLayout = () => (
+    <div key="kind" className="zo-sec-new">
+      {horizontalItem('通知单类型', '请选择通知单', { withArrow: true, onTap: () => setSheetOpen(true) })}
+      <div className="zo-sec-divider" />
+      <NoticeKindSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
+    </div>
   );
+  return <BasePage initWidgets={() => [topLayout()]} />;
 }

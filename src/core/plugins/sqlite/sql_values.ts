@@ -45,6 +45,11 @@ export interface Column {
   readonly type: ColumnType;
 }
 
+/** Column builders of the patrol tables. */
+export const textColumn = (name: string): Column => ({ name, type: 'text' });
+export const integerColumn = (name: string): Column => ({ name, type: 'integer' });
+export const doubleColumn = (name: string): Column => ({ name, type: 'double' });
+
 /** The select list of a table: integers read as text so 64-bit values come back exact. */
 export function readColumns(columns: readonly Column[]): string {
   return columns

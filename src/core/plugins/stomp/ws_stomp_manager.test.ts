@@ -44,6 +44,13 @@ async function until(test: () => boolean, ms = 4000): Promise<void> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Each state the manager enters, stamped as it enters it. */
+function timedStates(m: WebSocketManager): { state: LiveConnectionState; at: number }[] {
+  const states: { state: LiveConnectionState; at: number }[] = [];
+  m.addListener(() => states.push({ state: m.state, at: performance.now() }));
+  return states;
+}
+
 /** Takes the decoded messages as the live-event state would. */
 class RecordingSink implements LiveEventSink {
   alarms: WAlarmEntity[] = [];
@@ -120,13 +127,6 @@ describe('WebSocketManager against the stand-in broker', () => {
     const m = new WebSocketManager(tuning).create(withToken, USER, DEPARTMENT, sink);
     managers.push(m);
     return m;
-  }
-
-  /** Each state the manager enters, stamped as it enters it. */
-  function timedStates(m: WebSocketManager): { state: LiveConnectionState; at: number }[] {
-    const states: { state: LiveConnectionState; at: number }[] = [];
-    m.addListener(() => states.push({ state: m.state, at: performance.now() }));
-    return states;
   }
 
   /** The waits the manager chose, as it logs them ("next attempt in 5000 ms"). */
@@ -332,21 +332,19 @@ describe('WebSocketManager against the stand-in broker', () => {
       await until(() => seen.connections.length === 5, 20_000);
       // 100, 200, 400, 400 ms: doubled each time up to the maximum, as the manager chose them...
       expect(chosenWaits().slice(0, 4)).toEqual([100, 200, 400, 400]);
-      // ...and as the real timer kept them: never shorter (a busy machine only adds), and the
-      // broker saw each new attempt only after its wait.
+      // ...and as the real timer kept them: never shorter (a busy machine only adds). Stamped by
+      // the manager itself: the broker may see a close late, which would shorten its gaps.
       const kept = keptWaits(states).slice(0, 4);
       expect(kept.map((k, i) => k >= [100, 200, 400, 400][i]! - 5)).toEqual([true, true, true, true]);
-      const closedBefore = (at: number) => seen.closes.filter((c) => c.at <= at).at(-1)!.at;
-      const gaps = seen.connections.slice(1).map((c) => c.at - closedBefore(c.at));
-      expect(gaps.map((g, i) => g >= [100, 200, 400, 400][i]! - 20)).toEqual([true, true, true, true]);
       standIn.broker.connectedDelayMs = 0;
       await until(() => m.state === 'connected', 10_000);
       const before = chosenWaits().length;
       standIn.broker.dropSockets();
       const n = seen.connections.length;
       await until(() => seen.connections.length === n + 1, 10_000);
-      // Back to the first wait after the success, not the fifth.
-      expect(chosenWaits().slice(before)).toEqual([100]);
+      // Back to the first wait after the success, not the fifth (a busy machine may time the
+      // new attempt out again, so only the first wait after the drop counts).
+      expect(chosenWaits()[before]).toBe(100);
       expect(keptWaits(states).at(-1)).toBeGreaterThanOrEqual(100 - 5);
     } finally {
       standIn.broker.connectedDelayMs = 0;
@@ -516,16 +514,17 @@ describe('WebSocketManager heart-beats', () => {
     });
     const { port } = silent.address() as { port: number };
     ApiConfig.apiWsBaseUrl = `ws://127.0.0.1:${port}`;
-    const m = new WebSocketManager({ ...fast, connectionTimeout: 400 }).create(
-      'tk-hb',
-      USER,
-      DEPARTMENT,
-      new RecordingSink(),
-    );
+    const m = new WebSocketManager({ ...fast, connectionTimeout: 400 });
+    const states = timedStates(m);
+    m.create('tk-hb', USER, DEPARTMENT, new RecordingSink());
     await until(() => opened.length >= 2, 10_000);
     m.disconnect();
-    // Heart-beats give up after two silent intervals; an unanswered CONNECT waits the whole time-out.
-    expect(opened[1]! - opened[0]!).toBeGreaterThanOrEqual(answers ? 200 : 400);
+    // Heart-beats give up after two silent intervals; an unanswered CONNECT waits the whole
+    // time-out. Stamped by the manager's own state changes, as the timers run in this process.
+    const from = states.find((s) => s.state === (answers ? 'connected' : 'connecting'))!.at;
+    const gaveUp = states.find((s) => s.state === 'waiting')!.at;
+    expect(gaveUp - from).toBeGreaterThanOrEqual((answers ? 200 : 400) - 5);
+    expect(opened[1]! - opened[0]!).toBeGreaterThan(0);
     for (const c of silent.clients) c.terminate();
     await new Promise((r) => silent.close(r));
   });

@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
+import { cssColor } from '@/core/utils/color';
 import { DateUtils } from '@/core/utils/date_util';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { StatusBadge } from './sec_status';
 import './sec_record_row.css';
-
-function cssColor(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
 
 export interface SecRecordRowProps {
   title: string | undefined;
@@ -31,7 +28,7 @@ export function SecRecordRow({ title, badge, department, time }: SecRecordRowPro
       </span>
       <span className="zo-sec-line zo-sec-meta" style={{ fontSize: WindowsUtil.getSp(12) }}>
         <span className="zo-sec-department">{`被检对象:${department ?? ''}`}</span>
-        <span className="zo-sec-time">{DateUtils.int2TimeStr(time === undefined ? null : Number(time))}</span>
+        <span className="zo-sec-time">{DateUtils.int2TimeStr(time)}</span>
       </span>
     </>
   );
