@@ -181,24 +181,24 @@ const CASES: [string, WriteCase][] = [
 for (const [name, c] of CASES) {
   // The transfer form's steps changed with the shared department and person parts; its row is
   // to be brought up to date with them.
-  if (name === 'hazard transfer') test.fixme();
-  test(`${name}: back pressed while the write runs leaves the form until the answer, then it closes as usual`, async ({
-    browser,
-    page: first,
-  }) => {
-    test.setTimeout(120_000);
-    const page = await c.open(browser, first);
-    const title = (await top(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
-    await control(REST, 'fault', { path: c.path, delayMs: WRITE_DELAY_MS });
-    await c.send(page);
-    await page.waitForTimeout(400);
-    await pressBack(page);
-    // Well before the answer: the form is still there, under its loading layer.
-    await page.waitForTimeout(1000);
-    await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(title);
-    await expect(toast(page, c.success)).toBeVisible({ timeout: WRITE_DELAY_MS + 5000 });
-    await c.after(page);
-    await expect(page.getByRole('heading', { name: title, level: 1 })).toHaveCount(0);
-    expect(await requests(REST, c.path)).toHaveLength(1);
-  });
+  const run = name === 'hazard transfer' ? test.fixme : test;
+  run(
+    `${name}: back pressed while the write runs leaves the form until the answer, then it closes as usual`,
+    async ({ browser, page: first }) => {
+      test.setTimeout(120_000);
+      const page = await c.open(browser, first);
+      const title = (await top(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
+      await control(REST, 'fault', { path: c.path, delayMs: WRITE_DELAY_MS });
+      await c.send(page);
+      await page.waitForTimeout(400);
+      await pressBack(page);
+      // Well before the answer: the form is still there, under its loading layer.
+      await page.waitForTimeout(1000);
+      await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(title);
+      await expect(toast(page, c.success)).toBeVisible({ timeout: WRITE_DELAY_MS + 5000 });
+      await c.after(page);
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toHaveCount(0);
+      expect(await requests(REST, c.path)).toHaveLength(1);
+    },
+  );
 }
