@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { addPlanControl } from '../../server/routes/inspect';
 import type { StandIn } from '../../server/stand_in';
+import { BATCH_SIZE } from '@/base/database/keyed_table';
 import { deviceSyncTimeKey, pointSyncTimeKey } from '@/base/database/patrol_sync';
 import { TaskDeviceProvider } from '@/base/database/task_device_provider';
 import { TaskPointProvider } from '@/base/database/task_point_provider';
@@ -184,6 +186,39 @@ describe('the device download', () => {
     );
     const timeWrite = writes.map((c) => /userCaches/.test(c)).lastIndexOf(true);
     expect(writes.slice(0, timeWrite).some((c) => c.startsWith('batch'))).toBe(true);
+    expect(await storedRows('taskDevice')).toBe(out.data);
+  });
+
+  it('writes a big device list in batches with the thread let go between them, its time after the last', async () => {
+    const { id } = addPlanControl(stand.model, {
+      points: Math.ceil((BATCH_SIZE * 2 + 1) / 4),
+      devicesPerPoint: 4,
+    });
+    // A task that runs between two batches is seen at the start of the next.
+    const seen: boolean[] = [];
+    let ranBetween = false;
+    const runBatch = db.runBatch.bind(db);
+    db.runBatch = async (statements, options) => {
+      if (statements.length > 0) seen.push(ranBetween);
+      ranBetween = false;
+      const r = await runBatch(statements, options);
+      setTimeout(() => (ranBetween = true), 0);
+      return r;
+    };
+    const out = await provider().requestDeviceList(null, id);
+
+    expect(out.data).toBeGreaterThan(BATCH_SIZE * 2);
+    expect(db.batchOptions.filter((b) => b.size > 0)).toEqual([
+      { size: BATCH_SIZE, deferSave: true },
+      { size: BATCH_SIZE, deferSave: true },
+      { size: out.data! - BATCH_SIZE * 2, deferSave: true },
+    ]);
+    expect(seen.slice(1)).toEqual([true, true]);
+    const writes = db.calls.filter(
+      (c) => c.startsWith('batch') || /^(insert into|UPDATE) userCaches/i.test(c),
+    );
+    expect(writes.findIndex((c) => /userCaches/.test(c))).toBe(writes.length - 1);
+    expect(await cache().getCache(deviceSyncTimeKey('1001', id))).not.toBeNull();
     expect(await storedRows('taskDevice')).toBe(out.data);
   });
 

@@ -1,6 +1,7 @@
 import type { IndexSpec } from '@/core/plugins/sqlite/schema_steps';
 import type { BatchOptions, SqlDatabase, SqlStatement, SqlValue } from '@/core/plugins/sqlite/sql_database';
 import { type Column, readColumns, toSqlValue } from '@/core/plugins/sqlite/sql_values';
+import { letFrameThrough } from '@/core/utils/let_frame_through';
 
 /** An offline table whose rows are records, each found again by a few key columns. */
 export interface TableSpec {
@@ -19,6 +20,7 @@ export interface TableSpec {
 
 /** Items written per transaction; the existing keys are read once per call. */
 export const BATCH_SIZE = 1000;
+
 /** Values per IN list, well below every SQLite's limit of bound parameters. */
 const IN_LIST_MAX = 500;
 
@@ -136,7 +138,8 @@ export interface RowOutcome {
 /**
  * Updates the rows of each item's key or adds one, in list order: one read of the existing
  * keys, then one transaction per batch, so a failure keeps whole batches only and a rerun
- * neither loses nor doubles a row. Resolves with the number of items handled.
+ * neither loses nor doubles a row; the page's thread is let go between batches, so a download
+ * of 20,000 rows never holds it for one long task. Resolves with the number of items handled.
  */
 export async function upsertAll(
   db: SqlDatabase,
@@ -189,6 +192,7 @@ export async function upsertAll(
     plan.forEach((p, i) => {
       onRow({ index: start + i + 1, kind: p.kind, result: p.kind === 'insert' ? nextId++ : p.result });
     });
+    if (end < items.length) await letFrameThrough();
   }
   return items.length;
 }

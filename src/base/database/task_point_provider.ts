@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '@/core/plugins/sqlite/sql_database';
+import { letFrameThrough } from '@/core/utils/let_frame_through';
 import {
   textColumn as text,
   integerColumn as integer,
@@ -107,7 +108,7 @@ export class TaskPointProvider extends KeyedTableProvider<InsPlanPointItemEntity
       out.push(...slice);
       if (slice.length < POINT_READ_SLICE) return out;
       // A browser engine answers in the same task: let a frame through between two slices.
-      await new Promise((r) => setTimeout(r, 0));
+      await letFrameThrough();
     }
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLosslessNumber } from '@/core/json/json';
 import { type AppInfoSource, setAppInfo } from '@/core/platform/app_info';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { listOf } from '@/generated/json/base/json_field';
 import { CommonEntity } from '@/http/entity/common_entity';
 import { UserInfoEntity } from '@/http/entity/user_info_entity';
@@ -278,6 +279,42 @@ describe('the reply', () => {
       type: c.type,
     });
     c.check(r as Result<unknown>);
+  });
+
+  describe('a long list', () => {
+    const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i), name: `点${i}` }));
+    const slices = () => {
+      // Whether a task ran between one slice and the next, seen at the start of each.
+      const seen: boolean[] = [];
+      let ranBetween = false;
+      const decode = JsonConvert.fromJsonAsT.bind(JsonConvert);
+      vi.spyOn(JsonConvert, 'fromJsonAsT').mockImplementation((value, type) => {
+        seen.push(ranBetween);
+        ranBetween = false;
+        const out = decode(value, type);
+        setTimeout(() => (ranBetween = true), 0);
+        return out;
+      });
+      return seen;
+    };
+
+    it('is decoded a slice per task into the same records in order', async () => {
+      server.handle(() => envelope(0, records(4500)));
+      const seen = slices();
+      const r = await HttpService.request(null, `${server.url}/v1/e`, false, { type: listOf(CommonEntity) });
+      const list = r.data as CommonEntity[];
+      expect(list.map((c) => [c instanceof CommonEntity, c.id, c.name])).toEqual(
+        records(4500).map((c) => [true, c.id, c.name]),
+      );
+      expect(seen.length).toBe(3);
+      expect(seen.slice(1)).toEqual([true, true]);
+    });
+
+    it('fails as a whole with 数据解析失败 when a late element is no record (D1)', async () => {
+      server.handle(() => envelope(0, [...records(4500), 3]));
+      const r = await HttpService.request(null, `${server.url}/v1/e`, false, { type: listOf(CommonEntity) });
+      failsWith(DECODE_FAILED)(r as Result<unknown>);
+    });
   });
 
   it('puts the decoding error on the console (D1)', async () => {

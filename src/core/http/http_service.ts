@@ -1,6 +1,7 @@
 import { encodeJson, isJsonMap, isLosslessNumber, type JsonValue, parseJson } from '@/core/json/json';
 import { log, logError } from '@/core/log/log';
 import { appInfo } from '@/core/platform/app_info';
+import { letFrameThrough } from '@/core/utils/let_frame_through';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { Decoded, TypeDesc } from '@/generated/json/base/json_field';
 import {
@@ -104,6 +105,8 @@ class ReplyDecodeError extends Error {
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 const ACCEPT = 'application/json;charset=UTF-8';
+/** Records of a list decoded per task: 20,000 devices never hold the page's thread at once. */
+const DECODE_SLICE = 2000;
 
 function headerText(map: Record<string, unknown> | null | undefined, key: string): string {
   const v = map?.[key];
@@ -320,10 +323,10 @@ export class HttpService {
     return reply;
   }
 
-  private static mapReply<D extends ReplyType | undefined>(
+  private static async mapReply<D extends ReplyType | undefined>(
     reply: HttpReply,
     type: D | undefined,
-  ): Decoded<D> | undefined {
+  ): Promise<Decoded<D> | undefined> {
     if (reply.status !== 200) {
       // Another 2xx: the body's text is the message (a JSON object re-encoded, anything else as sent).
       throw new NetException(isJsonMap(reply.json) ? encodeJson(reply.json) : reply.text);
@@ -333,8 +336,19 @@ export class HttpService {
     if (!isZero(envelope.code)) throw new NetException(messageOf(envelope.msg), envelope.data);
     // D1: a call that asks no type does not decode "data".
     if (type === undefined) return undefined;
+    const data = envelope.data;
     try {
-      return JsonConvert.fromJsonAsT(envelope.data, type as TypeDesc) as Decoded<D> | undefined;
+      if (!Array.isArray(data) || data.length <= DECODE_SLICE)
+        return JsonConvert.fromJsonAsT(data, type as TypeDesc) as Decoded<D> | undefined;
+      // A long list is decoded a slice per task, after the task that parsed it.
+      const out: unknown[] = [];
+      for (let i = 0; i < data.length; i += DECODE_SLICE) {
+        await letFrameThrough();
+        out.push(
+          ...(JsonConvert.fromJsonAsT(data.slice(i, i + DECODE_SLICE), type as TypeDesc) as unknown[]),
+        );
+      }
+      return out as Decoded<D>;
     } catch (e) {
       throw new ReplyDecodeError(
         `"data" does not decode into ${'className' in type ? type.className : `a list of ${type.of.className}`}`,
