@@ -1,4 +1,5 @@
-import { encodeJson, isJsonMap, isLosslessNumber, type JsonValue, parseJson } from '@/core/json/json';
+import { encodeJson, isJsonMap, isLosslessNumber, type JsonValue } from '@/core/json/json';
+import { parseJsonInSlices } from '@/core/json/sliced_parse';
 import { log, logError } from '@/core/log/log';
 import { appInfo } from '@/core/platform/app_info';
 import { letFrameThrough } from '@/core/utils/let_frame_through';
@@ -123,10 +124,10 @@ function isJsonMediaType(contentType: string | null): boolean {
   return primary === 'application' && sub !== undefined && (sub === 'json' || sub.endsWith('+json'));
 }
 
-function replyJson(headers: Headers, text: string): JsonValue | undefined {
+async function replyJson(headers: Headers, text: string): Promise<JsonValue | undefined> {
   if (text.trim() === '' || !isJsonMediaType(headers.get('content-type'))) return undefined;
   try {
-    return parseJson(text);
+    return await parseJsonInSlices(text, letFrameThrough);
   } catch {
     // Declared JSON but is none: treated as text, like any other non-JSON body.
     return undefined;
@@ -315,7 +316,7 @@ export class HttpService {
       status: response.status,
       headers: response.headers,
       text,
-      json: replyJson(response.headers, text),
+      json: await replyJson(response.headers, text),
     };
 
     if (reply.status < 200 || reply.status > 299) throw fail('badResponse', `status ${reply.status}`, reply);
