@@ -88,7 +88,7 @@ interface Figures {
 
 let ROWS = POINTS * (1 + DEVICES_PER_POINT);
 
-/** The Part's walk: per item a count, then an update or an insert, each awaited. */
+/** The plain walk: per item a count, then an update or an insert, each awaited. */
 async function rowByRow(p: ReturnType<typeof plan>): Promise<void> {
   const points = new TaskPointProvider();
   const pdb = await points.getDataBase();
