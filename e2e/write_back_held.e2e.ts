@@ -109,6 +109,9 @@ const CASES: [string, WriteCase][] = [
           .getByRole('listitem')
           .filter({ hasText: '物业工程部' })
           .click();
+        // The sheet hands its choice over only once it has slid away: a send before that finds
+        // no department, sends nothing, and the back key then simply closes the form.
+        await expect(top(page).getByRole('button', { name: '物业工程部' })).toBeVisible();
         await top(page).getByRole('button', { name: '请选择时间' }).click();
         await page.getByText('确定', { exact: true }).click();
         await expect(top(page).getByRole('button', { name: '请选择时间' })).toHaveCount(0);
@@ -179,26 +182,23 @@ const CASES: [string, WriteCase][] = [
 ];
 
 for (const [name, c] of CASES) {
-  // The transfer form's steps changed with the shared department and person parts; its row is
-  // to be brought up to date with them.
-  const run = name === 'hazard transfer' ? test.fixme : test;
-  run(
-    `${name}: back pressed while the write runs leaves the form until the answer, then it closes as usual`,
-    async ({ browser, page: first }) => {
-      test.setTimeout(120_000);
-      const page = await c.open(browser, first);
-      const title = (await top(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
-      await control(REST, 'fault', { path: c.path, delayMs: WRITE_DELAY_MS });
-      await c.send(page);
-      await page.waitForTimeout(400);
-      await pressBack(page);
-      // Well before the answer: the form is still there, under its loading layer.
-      await page.waitForTimeout(1000);
-      await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(title);
-      await expect(toast(page, c.success)).toBeVisible({ timeout: WRITE_DELAY_MS + 5000 });
-      await c.after(page);
-      await expect(page.getByRole('heading', { name: title, level: 1 })).toHaveCount(0);
-      expect(await requests(REST, c.path)).toHaveLength(1);
-    },
-  );
+  test(`${name}: back pressed while the write runs leaves the form until the answer, then it closes as usual`, async ({
+    browser,
+    page: first,
+  }) => {
+    test.setTimeout(120_000);
+    const page = await c.open(browser, first);
+    const title = (await top(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
+    await control(REST, 'fault', { path: c.path, delayMs: WRITE_DELAY_MS });
+    await c.send(page);
+    await page.waitForTimeout(400);
+    await pressBack(page);
+    // Well before the answer: the form is still there, under its loading layer.
+    await page.waitForTimeout(1000);
+    await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(title);
+    await expect(toast(page, c.success)).toBeVisible({ timeout: WRITE_DELAY_MS + 5000 });
+    await c.after(page);
+    await expect(page.getByRole('heading', { name: title, level: 1 })).toHaveCount(0);
+    expect(await requests(REST, c.path)).toHaveLength(1);
+  });
 }
