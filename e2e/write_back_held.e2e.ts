@@ -1,5 +1,5 @@
 // D24: a write in progress holds the back key until its answer, and its outcome is always said.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { qrImage } from './helpers/fake_camera';
 import {
   addPhoto,
@@ -24,7 +24,20 @@ import {
   top,
 } from './issue_support';
 import { fillAll, openForm } from './report_support';
-import { control, pressBack, requests, resetStandIn, REST, signIn, toast } from './shell_support';
+import {
+  control,
+  fillLogin,
+  LOGIN_PATH,
+  loginPage,
+  mainPage,
+  pressBack,
+  requests,
+  resetStandIn,
+  REST,
+  signIn,
+  tapLogin,
+  toast,
+} from './shell_support';
 
 const CAMERA = 'write_back_held';
 const WRITE_DELAY_MS = 3000;
@@ -49,6 +62,12 @@ interface WriteCase {
   /** The write's path at the stand-in. */
   path: string;
   success: string;
+  /** The loading layer's text while the write runs. */
+  loading: string;
+  /** How long the stand-in holds the write; 3 s unless said. */
+  holdMs?: number;
+  /** The form while it waits; its page heading unless said. */
+  form?(page: Page): Locator;
   /** Opens the form, filled and ready to send. */
   open(browser: Browser, page: Page): Promise<Page>;
   send(page: Page): Promise<void>;
@@ -62,6 +81,7 @@ const CASES: [string, WriteCase][] = [
     {
       path: 'v1/app/alarm/deal',
       success: '处理成功',
+      loading: '正在提交...',
       async open(_b, page) {
         await page.goto('/');
         await signIn(page);
@@ -86,6 +106,7 @@ const CASES: [string, WriteCase][] = [
     {
       path: 'v1/app/trouble/deal',
       success: '处理成功',
+      loading: '正在提交...',
       async open(browser) {
         const page = await phoneOf(browser, 'zhaoliu');
         await openHazardForm(page, '应急照明灯蓄电池失效，断电后不亮', '处理', '隐患处理');
@@ -100,6 +121,7 @@ const CASES: [string, WriteCase][] = [
     {
       path: 'v1/app/trouble/assign',
       success: '转派成功',
+      loading: '正在提交...',
       async open(browser) {
         const page = await phoneOf(browser, 'zhangsan');
         await openHazardForm(page, '配电箱周边堆放可燃物', '转派', '隐患转派');
@@ -126,6 +148,7 @@ const CASES: [string, WriteCase][] = [
     {
       path: 'v1/app/trouble/review/accept',
       success: '复核成功',
+      loading: '复核中...',
       async open(browser) {
         const page = await phoneOf(browser, 'zhangsan');
         await openHazardForm(page, '手动报警按钮外壳破损', '处理', '隐患处理');
@@ -145,6 +168,7 @@ const CASES: [string, WriteCase][] = [
     {
       path: 'v1/app/trouble/temp/submit',
       success: '上报成功',
+      loading: '正在提交...',
       async open(_b, page) {
         await openForm(page);
         await fillAll(page);
@@ -159,6 +183,7 @@ const CASES: [string, WriteCase][] = [
     {
       path: 'v1/app/patrol/report/offline',
       success: '提交成功',
+      loading: '正在提交',
       async open(_b, page) {
         cameraShows(qrImage(OPEN_POINT.code), CAMERA);
         await page.goto('/');
@@ -179,26 +204,49 @@ const CASES: [string, WriteCase][] = [
       after: (page) => expect(tick(page, '标志灯常亮')).toHaveAttribute('aria-checked', 'false'),
     },
   ],
+  [
+    'sign-in',
+    {
+      path: LOGIN_PATH,
+      success: '登录成功',
+      loading: '登录中',
+      // Past the 10 s cap of a loading layer that is not a write's.
+      holdMs: 12_000,
+      async open(_b, page) {
+        await page.goto('/');
+        await expect(loginPage(page)).toBeVisible();
+        await fillLogin(page, 'zhangsan', '123456');
+        return page;
+      },
+      send: (page) => tapLogin(page),
+      form: (page) => loginPage(page),
+      after: (page) => expect(mainPage(page)).toBeVisible({ timeout: 10_000 }),
+    },
+  ],
 ];
 
 for (const [name, c] of CASES) {
-  test(`${name}: back pressed while the write runs leaves the form until the answer, then it closes as usual`, async ({
+  test(`${name}: back pressed while the write runs leaves the form and its loading layer until the answer, then it closes as usual`, async ({
     browser,
     page: first,
   }) => {
     test.setTimeout(120_000);
+    const hold = c.holdMs ?? WRITE_DELAY_MS;
     const page = await c.open(browser, first);
-    const title = (await top(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
-    await control(REST, 'fault', { path: c.path, delayMs: WRITE_DELAY_MS });
+    const title = c.form ? '' : ((await top(page).getByRole('heading', { level: 1 }).textContent()) ?? '');
+    const form = c.form?.(page) ?? page.getByRole('heading', { name: title, level: 1 });
+    await control(REST, 'fault', { path: c.path, delayMs: hold });
     await c.send(page);
+    const sent = Date.now();
     await page.waitForTimeout(400);
     await pressBack(page);
-    // Well before the answer: the form is still there, under its loading layer.
-    await page.waitForTimeout(1000);
-    await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(title);
-    await expect(toast(page, c.success)).toBeVisible({ timeout: WRITE_DELAY_MS + 5000 });
+    // A second before the answer: the form is still there, under its loading layer.
+    await page.waitForTimeout(hold - 1000 - (Date.now() - sent));
+    await expect(form).toBeVisible({ timeout: 100 });
+    await expect(toast(page, c.loading)).toBeVisible({ timeout: 100 });
+    await expect(toast(page, c.success)).toBeVisible({ timeout: hold + 5000 });
     await c.after(page);
-    await expect(page.getByRole('heading', { name: title, level: 1 })).toHaveCount(0);
+    await expect(form).toHaveCount(0);
     expect(await requests(REST, c.path)).toHaveLength(1);
   });
 }

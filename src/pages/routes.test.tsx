@@ -5,7 +5,7 @@ import type { NavContext } from '@/base/helper/navigator_helper';
 import { PageStack, useNavContext } from '@/base/helper/page_stack';
 import { setAppExit } from '@/core/platform/app_exit';
 import { signedInStandIn } from '../../tests/support/signed_in_stand_in';
-import { openRoute, ROUTE_NAMES, type Route, type RouteName } from './routes';
+import { loadRoutePage, openRoute, ROUTE_NAMES, type Route, type RouteName } from './routes';
 
 signedInStandIn();
 
@@ -42,7 +42,12 @@ const TABLE: { [K in RouteName]: [Extract<Route, { page: K }>['props'], string] 
 };
 
 describe('the route table', () => {
-  beforeAll(() => setAppExit({ exitApp: () => {}, onBackButton: () => () => {} }));
+  beforeAll(async () => {
+    setAppExit({ exitApp: () => {}, onBackButton: () => () => {} });
+    // The pages' code fetched once here: on a busy machine its first transform alone may take
+    // longer than an open waits.
+    await Promise.all(ROUTE_NAMES.map((name) => loadRoutePage(name)));
+  }, 120_000);
   afterAll(() => setAppExit(undefined));
   afterEach(cleanup);
 

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KwToast, toastStore } from '@/core/utils/toast_util';
 import { signedInStandIn } from '../../tests/support/signed_in_stand_in';
-import { type DepartmentPersonOptions, useDepartmentPerson } from './department_person';
+import { useFormState } from '@/base/page/form_state';
+import { type Dealer, type DepartmentPersonOptions, useDepartmentPerson } from './department_person';
 
 const standIn = signedInStandIn();
 
@@ -15,14 +16,15 @@ beforeEach(() => {
 afterEach(cleanup);
 
 function Form(props: DepartmentPersonOptions) {
-  const dealer = useDepartmentPerson(props);
+  const [form, update] = useFormState<Dealer>({ department: null, person: null });
+  const dealer = useDepartmentPerson(update, props);
   return (
     <div>
       <button type="button" onClick={dealer.chooseDepartment}>
-        {dealer.department?.name ?? '请选择执行部门'}
+        {form.department?.name ?? '请选择执行部门'}
       </button>
       <button type="button" onClick={() => void dealer.choosePerson()}>
-        {dealer.person?.name ?? '请选择执行人员'}
+        {form.person?.name ?? '请选择执行人员'}
       </button>
     </div>
   );

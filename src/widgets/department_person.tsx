@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { usePageToasts } from '@/base/page/page_toasts';
 import type { CommonEntity } from '@/http/entity/common_entity';
@@ -13,21 +13,29 @@ export interface DepartmentPersonOptions {
   newDepartmentClearsPerson?: boolean;
 }
 
-export interface DepartmentPerson {
+/** The executing department and person, two fields of the form's state. */
+export interface Dealer {
   department: CommonEntity | null;
   person: CommonEntity | null;
+}
+
+export interface DepartmentPerson {
   chooseDepartment(): void;
   /** The people of the chosen department; without one, the form's toast and no sheet. */
   choosePerson(): Promise<void>;
 }
 
-/** A form's executing department, then a person of it, each from its pick-list sheet. */
-export function useDepartmentPerson(options: DepartmentPersonOptions): DepartmentPerson {
+/**
+ * A form's executing department, then a person of it, each from its pick-list sheet: the choices
+ * go to the form through `onChange`.
+ */
+export function useDepartmentPerson(
+  onChange: (patch: Partial<Dealer>) => void,
+  options: DepartmentPersonOptions,
+): DepartmentPerson {
   const context = useMaybeNavContext();
   // The guard's toast is the page's own: it ends when the form closes.
   const toasts = usePageToasts();
-  const [department, setDepartment] = useState<CommonEntity | null>(null);
-  const [person, setPerson] = useState<CommonEntity | null>(null);
   // Read after an await, where the render's value would be the one before.
   const departmentNow = useRef<CommonEntity | null>(null);
   // The sheet hands its choice over only once it has slid away, while the form already takes
@@ -43,8 +51,7 @@ export function useDepartmentPerson(options: DepartmentPersonOptions): Departmen
       context,
       valueChanged: (d) => {
         departmentNow.current = d;
-        setDepartment(d);
-        if (clears) setPerson(null);
+        onChange(clears ? { department: d, person: null } : { department: d });
       },
     });
     departmentSheet.current = closed;
@@ -71,9 +78,9 @@ export function useDepartmentPerson(options: DepartmentPersonOptions): Departmen
       type: CommonDataType.DepartmentUser,
       parentId: d.id,
       context,
-      valueChanged: setPerson,
+      valueChanged: (person) => onChange({ person }),
     });
   };
 
-  return { department, person, chooseDepartment, choosePerson };
+  return { chooseDepartment, choosePerson };
 }

@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageStack, PageStackModel } from '@/base/helper/page_stack';
-import { useTextBox } from './text_box';
+import { TextBox } from './text_box';
 
 afterEach(cleanup);
 
 function Form() {
-  const remark = useTextBox('备注', { testId: 'box', initial: '旧的' });
-  return remark.box;
+  const [remark, setRemark] = useState('旧的');
+  return <TextBox title="备注" value={remark} onChange={setRemark} testId="box" />;
 }
 
 function openForm(): PageStackModel {
@@ -19,7 +20,7 @@ function openForm(): PageStackModel {
 
 const box = () => screen.getByTestId('box');
 
-describe('useTextBox', () => {
+describe('TextBox', () => {
   it.each([
     ['a saved text replaces the old one', '现场已处理', '现场已处理'],
     ['a saved empty text replaces it too', '', ''],

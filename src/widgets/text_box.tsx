@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { TextEditorPage } from './text_editor_page';
@@ -20,33 +20,26 @@ export async function editText(
   return typeof text === 'string' ? text : null;
 }
 
-export interface TextBoxOptions {
+export interface TextBoxProps {
+  /** The editor's title, and the box's name. */
+  title: string;
+  value: string;
+  /** A saved text, an empty one too; leaving the editor without saving calls nothing. */
+  onChange(text: string): void;
   /** The form's own frame of the box. */
   className?: string;
   /** The class of the text inside it, where the frame clamps its lines through an inner span. */
   textClassName?: string;
   style?: CSSProperties;
   testId?: string;
-  initial?: string;
 }
 
-export interface TextBox {
-  text: string;
-  setText(text: string): void;
-  /** The box showing the text; a tap (or Enter or Space) opens the editor. */
-  box: ReactNode;
-}
-
-/**
- * A form's free text written in the text editor titled `title`: a saved text, an empty one too,
- * replaces it; leaving the editor without saving keeps the old text.
- */
-export function useTextBox(title: string, options: TextBoxOptions = {}): TextBox {
+/** A form's free text, shown in a box; a tap (or Enter or Space) opens the text editor titled `title`. */
+export function TextBox({ title, value, onChange, className, textClassName, style, testId }: TextBoxProps) {
   const context = useMaybeNavContext();
-  const [text, setText] = useState(options.initial ?? '');
   const edit = async () => {
-    const saved = await editText(context, title, text);
-    if (saved !== null) setText(saved);
+    const saved = await editText(context, title, value);
+    if (saved !== null) onChange(saved);
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -55,20 +48,18 @@ export function useTextBox(title: string, options: TextBoxOptions = {}): TextBox
     void edit();
   };
 
-  const box = (
+  return (
     <div
-      key={`text-box-${title}`}
       role="button"
       tabIndex={0}
       aria-label={title}
-      className={options.className}
-      style={options.style}
-      data-testid={options.testId}
+      className={className}
+      style={style}
+      data-testid={testId}
       onClick={() => void edit()}
       onKeyDown={onKeyDown}
     >
-      {options.textClassName ? <span className={options.textClassName}>{text}</span> : text}
+      {textClassName ? <span className={textClassName}>{value}</span> : value}
     </div>
   );
-  return { text, setText, box };
 }

@@ -2,11 +2,19 @@
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHelper, type NavContext } from '@/base/helper/navigator_helper';
-import { PageStack, useNavContext } from '@/base/helper/page_stack';
+import { BackScope, PageStack, useNavContext } from '@/base/helper/page_stack';
 import { NetException } from '@/core/http/net_exception';
 import { setAppExit } from '@/core/platform/app_exit';
 import { KwToast, ToastOverlay, toastStore } from '@/core/utils/toast_util';
-import { usePageLoad, usePageWrite, type PageLoad, type PageWrite } from './page_requests';
+import {
+  type CloseOptions,
+  type FormWrite,
+  usePageLoad,
+  usePageWrite,
+  useSubmitThenClose,
+  type PageLoad,
+  type PageWrite,
+} from './page_requests';
 import { Result } from '@/core/http/result';
 
 /** A call whose answer the test gives when it likes. */
@@ -214,5 +222,101 @@ describe('a write in its page (D24) and a page of its own toasts', () => {
     void openForm();
     await act(async () => void (await call()));
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('useSubmitThenClose', () => {
+  let pressBack: () => void = () => {};
+  const form: { current: FormWrite | null } = { current: null };
+  let opener: NavContext | null = null;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setAppExit({
+      exitApp: () => {},
+      onBackButton: (h) => {
+        pressBack = h;
+        return () => {};
+      },
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    setAppExit(undefined);
+    vi.useRealTimers();
+  });
+
+  function Opener() {
+    opener = useNavContext();
+    return <p>详情</p>;
+  }
+  function Form({ options }: { options: CloseOptions }) {
+    form.current = useSubmitThenClose(options);
+    return <BackScope onBack={() => form.current?.onFinish()}>表单</BackScope>;
+  }
+
+  /** The detail page with the form on top; `closed` is what the form closed with, once it has. */
+  function openForm(options: CloseOptions) {
+    render(<PageStack initialPage={<Opener />} />);
+    const seen = { closed: 'open' as unknown };
+    act(() => {
+      if (opener)
+        void NavigatorHelper.toAny(opener, <Form options={options} />).then((v) => {
+          seen.closed = v;
+        });
+    });
+    return seen;
+  }
+  const send = (answer: Result<number>) =>
+    act(async () => {
+      await form.current?.run(() => Promise.resolve(answer), { success: '处理成功' });
+    });
+  const wait = (ms: number) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+
+  it.each<[string, CloseOptions, unknown]>([
+    ['a hazard form: a second, then true', { closeAfterMs: 1000, closeWith: true }, true],
+    ['the alarm handling: 300 ms, then true', { closeAfterMs: 300, closeWith: true }, true],
+    ['the hazard report: 2 s, then no value', { closeAfterMs: 2000 }, null],
+  ])('closes %s after a success', async (_name, options, value) => {
+    const seen = openForm(options);
+    await send(ok(1));
+    await wait(options.closeAfterMs - 1);
+    expect(seen.closed).toBe('open');
+    expect(screen.getByText('表单')).toBeTruthy();
+    await wait(1);
+    expect(seen.closed).toBe(value);
+    expect(screen.queryByText('表单')).toBeNull();
+    expect(screen.getByText('详情')).toBeTruthy();
+  });
+
+  it('closes at once with a delay of 0', async () => {
+    const seen = openForm({ closeAfterMs: 0, closeWith: true });
+    await send(ok(1));
+    expect(seen.closed).toBe(true);
+  });
+
+  it('keeps the form after a failure, and takes the next submit', async () => {
+    const seen = openForm({ closeAfterMs: 1000, closeWith: true });
+    await send(failed('服务器错误'));
+    await wait(5000);
+    expect(seen.closed).toBe('open');
+    await send(ok(1));
+    await wait(1000);
+    expect(seen.closed).toBe(true);
+  });
+
+  it.each([
+    ['before any write, without a value', false, null],
+    ['while the close waits after a success, with its value', true, true],
+  ])('closes on back %s, and the waiting close then closes nothing below', async (_n, written, value) => {
+    const seen = openForm({ closeAfterMs: 1000, closeWith: true });
+    if (written) await send(ok(1));
+    await act(async () => pressBack());
+    expect(seen.closed).toBe(value);
+    await wait(1000);
+    expect(screen.getByText('详情')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useBackHold, useMaybeNavContext } from '@/base/helper/page_stack';
+import { NavigatorHelper } from '@/base/helper/navigator_helper';
+import { useBackHold, useMaybeNavContext, usePageTimers } from '@/base/helper/page_stack';
 import { KwToast } from '@/core/utils/toast_util';
 import { usePageToasts } from './page_toasts';
 import { type Result, failureToSay } from '@/core/http/result';
@@ -141,4 +142,51 @@ export function usePageWrite(): PageWrite {
     [isOpen, holdBack, toasts],
   );
   return { busy, run };
+}
+
+export interface CloseOptions {
+  /** How long the success toast shows before the form closes; 0 closes it at once. */
+  closeAfterMs: number;
+  /** The value the form closes with (true: its opener reloads); none by default. */
+  closeWith?: unknown;
+}
+
+export interface FormWrite extends PageWrite {
+  /**
+   * The form's `onFinish`: closes it, after a success with `closeWith` as well (a back request
+   * while the close waits), so its opener still learns of the write. Answers false.
+   */
+  onFinish(): false;
+}
+
+/**
+ * The one submit-then-close of a form: `run` is the write door's (D6, D24), and after a success
+ * the form closes `closeAfterMs` later with `closeWith`. The delay runs on the page's own timers
+ * (D5), so leaving meanwhile closes nothing further.
+ */
+export function useSubmitThenClose({ closeAfterMs, closeWith }: CloseOptions): FormWrite {
+  const write = usePageWrite();
+  const context = useMaybeNavContext();
+  const timers = usePageTimers();
+  const written = useRef(false);
+  const close = () => {
+    if (context) NavigatorHelper.pop(context, written.current ? closeWith : undefined);
+  };
+  const run: PageWrite['run'] = async (call, options) => {
+    const result = await write.run(call, options);
+    if (result?.isSuccess) {
+      written.current = true;
+      if (closeAfterMs <= 0) close();
+      else timers.setTimeout(close, closeAfterMs);
+    }
+    return result;
+  };
+  return {
+    busy: write.busy,
+    run,
+    onFinish() {
+      close();
+      return false;
+    },
+  };
 }

@@ -1,14 +1,14 @@
 import { Radio } from 'antd-mobile';
 import { useState } from 'react';
-import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
-import { usePageWrite } from '@/base/page/page_requests';
+import { useFormState } from '@/base/page/form_state';
+import { useSubmitThenClose } from '@/base/page/page_requests';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import { groupTitle, horizontalItem } from '@/widgets/common_widget';
-import { useDepartmentPerson } from '@/widgets/department_person';
+import { type Dealer, useDepartmentPerson } from '@/widgets/department_person';
 import { ImageChooseWidget, useImageChooseState } from '@/widgets/image_choose_widget';
-import { useTextBox } from '@/widgets/text_box';
+import { TextBox } from '@/widgets/text_box';
 import { WriteButton } from '@/widgets/write_button';
 import {
   FIX_DEFAULT_TYPE,
@@ -27,53 +27,55 @@ export interface AlarmFixPageProps {
   alarmType: bigint;
 }
 
-/** The form closes this long after "处理成功". */
-export const FIX_CLOSE_DELAY_MS = 300;
+interface FixForm extends Dealer {
+  chooseType: FixType;
+  remark: string;
+}
 
 /** "报警处置": how an acknowledged alarm was dealt with; closes with true once it is recorded. */
 export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
   const state = useBasePageState();
-  const write = usePageWrite();
+  // "处理成功" shows 300 ms before the form closes.
+  const write = useSubmitThenClose({ closeAfterMs: 300, closeWith: true });
   const { context } = state;
   const sp = WindowsUtil.getSp;
   const [types] = useState(() => fixTypes(alarmType));
-  const [chooseType, setChooseType] = useState<FixType>(FIX_DEFAULT_TYPE);
-  const remark = useTextBox('备注', {
-    className: 'zo-fix-remark',
-    testId: 'fix-remark',
-    style: { fontSize: sp(14) },
+  const [form, update] = useFormState<FixForm>({
+    chooseType: FIX_DEFAULT_TYPE,
+    remark: '',
+    department: null,
+    person: null,
   });
+  const { chooseType } = form;
   // The department and person go into the request whenever chosen, whatever the result.
-  const dealer = useDepartmentPerson({ departmentTitle: '部门', noDepartmentText: '请先选择执行部门' });
+  const dealer = useDepartmentPerson(update, {
+    departmentTitle: '部门',
+    noDepartmentText: '请先选择执行部门',
+  });
   const imageKey = useImageChooseState();
 
-  const dealAlarm = async () => {
-    if (chooseType === FIX_HAZARD_TYPE && !dealer.department) {
+  const dealAlarm = () => {
+    if (chooseType === FIX_HAZARD_TYPE && !form.department) {
       state.showToast('请选择部门');
       return;
     }
     const paths = imageKey.paths;
-    const r = await write.run(
+    void write.run(
       async () => {
         const pictures = await fixPictures(paths);
         if (!pictures.isSuccess) return pictures;
         const request = fixRequest({
           alarmId,
           chooseType,
-          remark: remark.text,
-          department: dealer.department,
-          user: dealer.person,
+          remark: form.remark,
+          department: form.department,
+          user: form.person,
           pictures: pictures.data ?? [],
         });
         return ApiAlarmService.fixAlarm(context, request);
       },
       { loading: '正在提交...', success: '处理成功' },
     );
-    if (r?.isSuccess) {
-      state.timers.setTimeout(() => {
-        if (context) NavigatorHelper.pop(context, true);
-      }, FIX_CLOSE_DELAY_MS);
-    }
   };
 
   /** One result cell: its radio and its label, either of them a tap target. */
@@ -83,9 +85,19 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
     </Radio>
   );
   /** The remark box; a tap opens the editor. */
-  const remarksLayout = () => remark.box;
+  const remarksLayout = () => (
+    <TextBox
+      key="remark"
+      title="备注"
+      value={form.remark}
+      onChange={(remark) => update({ remark })}
+      className="zo-fix-remark"
+      testId="fix-remark"
+      style={{ fontSize: sp(14) }}
+    />
+  );
   const widgets = [
-    <Radio.Group key="types" value={chooseType} onChange={(v) => setChooseType(v as FixType)}>
+    <Radio.Group key="types" value={chooseType} onChange={(v) => update({ chooseType: v as FixType })}>
       <div className="zo-fix-grid" role="radiogroup" aria-label="处理类型">
         {types.map(typeCheck)}
       </div>
@@ -100,13 +112,13 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
   if (chooseType === FIX_HAZARD_TYPE) {
     widgets.push(
       <div key="department">
-        {horizontalItem('执行部门', dealer.department?.name ?? '请选择执行部门', {
+        {horizontalItem('执行部门', form.department?.name ?? '请选择执行部门', {
           withArrow: true,
           onTap: dealer.chooseDepartment,
         })}
       </div>,
       <div key="user">
-        {horizontalItem('执行人员', dealer.person?.name ?? '请选择执行人员', {
+        {horizontalItem('执行人员', form.person?.name ?? '请选择执行人员', {
           withArrow: true,
           onTap: () => void dealer.choosePerson(),
         })}
@@ -117,6 +129,7 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
   return (
     <BasePage
       state={state}
+      onFinish={write.onFinish}
       getTitle={() => '报警处置'}
       initWidgets={() => widgets}
       getBottomWidget={() => (
@@ -124,7 +137,7 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
           write={write}
           className="zo-alarm-bar"
           style={{ height: 56, background: '#0079ce', fontSize: sp(16) }}
-          onClick={() => void dealAlarm()}
+          onClick={dealAlarm}
         >
           处理
         </WriteButton>

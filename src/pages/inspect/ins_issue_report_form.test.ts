@@ -31,7 +31,8 @@ const FULL: IssueReportForm = {
 };
 
 describe('the checks of "上报"', () => {
-  it.each<[string, Partial<IssueReportForm>, string | null]>([
+  // A text of none too, as a form of an older shape would hold it.
+  it.each<[string, Partial<{ [K in keyof IssueReportForm]: IssueReportForm[K] | null }>, string | null]>([
     ['a full form', {}, null],
     ['a form of blanks only', { subject: ' ', remark: '  ', location: ' ' }, null],
     ['an empty form', EMPTY_REPORT_FORM, '请输入隐患对象'],
@@ -48,7 +49,7 @@ describe('the checks of "上报"', () => {
     ['no deadline', { deadline: '' }, '请选择截止日期'],
     ['a deadline of none', { deadline: null }, '请选择截止日期'],
   ])('%s gives %j', (_name, patch, message) => {
-    expect(reportCheckMessage({ ...FULL, ...patch })).toBe(message);
+    expect(reportCheckMessage({ ...FULL, ...patch } as IssueReportForm)).toBe(message);
   });
 });
 

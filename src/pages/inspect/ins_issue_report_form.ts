@@ -5,20 +5,23 @@ import type { CommonEntity } from '@/http/entity/common_entity';
 import { InsReportBean } from '@/http/request/ins_report_bean';
 import { Result } from '@/core/http/result';
 
-/** What the hazard report form holds; none is null. */
+/**
+ * What the hazard report form holds. The texts start empty; the position alone can become null
+ * (its editor left without saving clears it). A choice is null until made.
+ */
 export interface IssueReportForm {
   /** The hazard object. */
-  subject: string | null;
+  subject: string;
   /** The description. */
-  remark: string | null;
+  remark: string;
   region: CommonEntity | null;
   building: CommonEntity | null;
   floor: CommonEntity | null;
   location: string | null;
   department: CommonEntity | null;
   person: CommonEntity | null;
-  /** "yyyy-MM-dd" once a day is picked. */
-  deadline: string | null;
+  /** "yyyy-MM-dd" once a day is picked, else "". */
+  deadline: string;
 }
 
 export const EMPTY_REPORT_FORM: IssueReportForm = {
@@ -61,10 +64,8 @@ export function issueReportBody(form: IssueReportForm, images: readonly string[]
   const bean = new InsReportBean();
   bean.userId = form.person?.id;
   bean.userName = form.person?.name;
-  bean.subTypeDesc = form.subject ?? undefined;
-  bean.expirationDate = blank(form.deadline)
-    ? undefined
-    : BigInt(DateUtils.strToTimestamp(form.deadline ?? ''));
+  bean.subTypeDesc = form.subject;
+  bean.expirationDate = blank(form.deadline) ? undefined : BigInt(DateUtils.strToTimestamp(form.deadline));
   bean.regionId = form.region?.id;
   bean.regionName = form.region?.name;
   bean.buildingId = form.building?.id;
@@ -74,7 +75,7 @@ export function issueReportBody(form: IssueReportForm, images: readonly string[]
   bean.location = form.location ?? undefined;
   bean.departmentId = form.department?.id;
   bean.departmentName = form.department?.name;
-  bean.remark = form.remark ?? undefined;
+  bean.remark = form.remark;
   bean.gpsX = 0;
   bean.gpsY = 0;
   bean.images = [...images];

@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
-import { usePageWrite } from '@/base/page/page_requests';
+import { useFormState } from '@/base/page/form_state';
+import { useSubmitThenClose } from '@/base/page/page_requests';
 import { asset } from '@/core/utils/asset';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { ItemCheckBean } from '@/http/entity/ins_check_item_entity';
@@ -11,7 +11,7 @@ import type { InsPlanPointEntity } from '@/http/entity/ins_plan_point_entity';
 import { ARROW_ICON, groupTitle } from '@/widgets/common_widget';
 import { ImageChooseWidget, useImageChooseState } from '@/widgets/image_choose_widget';
 import { PhotoIcon, ReceiptIcon } from '@/widgets/shell_icons';
-import { useTextBox } from '@/widgets/text_box';
+import { TextBox } from '@/widgets/text_box';
 import { DevicesIcon } from './patrol_icons';
 import { reportIssue, STATUS_ANOMALY } from './plan_report';
 import { PointDeviceListPage } from './point_device_list_page';
@@ -31,20 +31,16 @@ export interface InsPointReportPageProps {
 /** The anomaly report of a point: the device concerned, a remark and site photos; closes with true once sent. */
 export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointReportPageProps) {
   const state = useBasePageState();
-  const write = usePageWrite();
+  // D18: closed with true at once, so the check unticks what was sent.
+  const write = useSubmitThenClose({ closeAfterMs: 0, closeWith: true });
   const grid = useImageChooseState();
-  const [device, setDevice] = useState<InsPlanDeviceEntity | null>(null);
-  const remarksBox = useTextBox('备注', {
-    className: 'zo-report-remarks',
-    textClassName: 'zo-report-remarks-text',
-    testId: 'report-remarks',
-    style: {
-      padding: `${WindowsUtil.setHeight(10)}px ${WindowsUtil.setWidth(12)}px`,
-      minHeight: WindowsUtil.setHeight(90),
-    },
+  const [form, update] = useFormState<{ device: InsPlanDeviceEntity | null; remarks: string }>({
+    device: null,
+    remarks: '',
   });
+  const { device } = form;
 
-  const onFinish = state.finish;
+  const onFinish = write.onFinish;
 
   const chooseDevice = async () => {
     if (!state.context) return;
@@ -52,24 +48,22 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
       state.context,
       <PointDeviceListPage pointEntity={pointEntity} subTypeDesc={title} isChoose />,
     );
-    if (picked) setDevice(picked);
+    if (picked) update({ device: picked });
   };
 
-  const submit = async () => {
-    const remarks = remarksBox.text;
+  const submit = () => {
+    const { remarks } = form;
     const error = reportFormError(remarks, grid.paths);
     if (error !== null) {
       state.showToast(error);
       return;
     }
-    const sent = await reportIssue(write, state.context, pointEntity, STATUS_ANOMALY, {
+    void reportIssue(write, state.context, pointEntity, STATUS_ANOMALY, {
       remarks,
       checkItems,
       currentDevice: device,
       thumbs: grid.paths,
     });
-    // D18: the check learns of the report and unticks what was sent.
-    if (sent && state.context) NavigatorHelper.pop(state.context, true);
   };
 
   const w = WindowsUtil.setWidth;
@@ -80,7 +74,7 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
     <BasePage
       state={state}
       onFinish={onFinish}
-      initAppBar={() => CommonWidget.getTitleWithBackAndAction(title, onFinish, '上报', () => void submit())}
+      initAppBar={() => CommonWidget.getTitleWithBackAndAction(title, onFinish, '上报', submit)}
       initWidgets={() => [
         <div key="device-title">{groupTitle(CHOOSE_DEVICE_TEXT, <DevicesIcon />)}</div>,
         <div key="device" style={box}>
@@ -97,7 +91,15 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
         </div>,
         <div key="remarks-title">{groupTitle('备注', <ReceiptIcon color="#333" />)}</div>,
         <div key="remarks" style={box}>
-          {remarksBox.box}
+          <TextBox
+            title="备注"
+            value={form.remarks}
+            onChange={(remarks) => update({ remarks })}
+            className="zo-report-remarks"
+            textClassName="zo-report-remarks-text"
+            testId="report-remarks"
+            style={{ padding: `${h(10)}px ${w(12)}px`, minHeight: h(90) }}
+          />
         </div>,
         <div key="photo-title">{groupTitle('照片', <PhotoIcon color="#333" />)}</div>,
         <div key="photos" className="zo-report-photos" style={{ padding: `${h(10)}px ${w(16)}px` }}>

@@ -3,7 +3,7 @@ import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { useTapGuard } from '@/base/page/tap_guard';
-import { usePageWrite } from '@/base/page/page_requests';
+import { useSubmitThenClose } from '@/base/page/page_requests';
 import { useListen } from '@/core/state/change_notifier';
 import { joinPresent } from '@/core/utils/string_util';
 import { WindowsUtil } from '@/core/utils/windows_util';
@@ -69,13 +69,14 @@ function ItemLine({
 /** The check of one scanned point: its device types, the check items of the chosen type, and the two ends. */
 export function InsScanPage({ pointEntity }: InsScanPageProps) {
   const state = useBasePageState();
-  const write = usePageWrite();
+  // A finished point closes the check at once, with true.
+  const write = useSubmitThenClose({ closeAfterMs: 0, closeWith: true });
   const [types] = useState(() => new TypeChooseProvider(pointEntity.deviceList ?? []));
   const provider = useListen(types);
   // The form is pushed once per tap; a second tap while it opens or shows is not another form.
   const reportOnce = useTapGuard();
 
-  const onFinish = state.finish;
+  const onFinish = write.onFinish;
 
   const push = (page: JSX.Element) => (state.context ? NavigatorHelper.toAny(state.context, page) : null);
 
@@ -84,9 +85,7 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
       state.showToast(TICKED_ON_FINISH_TEXT);
       return;
     }
-    if (await reportIssue(write, state.context, pointEntity, STATUS_FINISHED)) {
-      if (state.context) NavigatorHelper.pop(state.context, true);
-    }
+    await reportIssue(write, state.context, pointEntity, STATUS_FINISHED);
   };
 
   const gotoReport = async (type: string | undefined, items: readonly ItemCheckBean[]) => {

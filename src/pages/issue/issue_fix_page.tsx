@@ -1,15 +1,16 @@
 import { BasePage, useBasePageState } from '@/base/page/base_page';
-import { usePageWrite } from '@/base/page/page_requests';
+import { useFormState } from '@/base/page/form_state';
+import { useSubmitThenClose } from '@/base/page/page_requests';
 import { readPictures } from '@/core/utils/image_util';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
 import { UserProvider } from '@/providers/user_provider';
 import { groupTitle } from '@/widgets/common_widget';
 import { ImageChooseWidget, useImageChooseState } from '@/widgets/image_choose_widget';
 import { ErrorMarkIcon, PhotoIcon } from '@/widgets/shell_icons';
-import { useTextBox } from '@/widgets/text_box';
+import { TextBox } from '@/widgets/text_box';
 import { WriteButton } from '@/widgets/write_button';
 import { actingUserOf, issueFixBody } from './issue_rules';
-import { useFormClose } from './issue_form_close';
+import { ISSUE_FORM_CLOSE } from './issue_form_close';
 import './issue_pages.css';
 
 export interface IssueFixPageProps {
@@ -19,47 +20,48 @@ export interface IssueFixPageProps {
 /** "隐患处理": a remark and up to four photos, sent as the handling of the hazard. */
 export function IssueFixPage({ issueId }: IssueFixPageProps) {
   const state = useBasePageState();
-  const write = usePageWrite();
-  const close = useFormClose(state);
-  const { text: remark, box: remarkBox } = useTextBox('处理情况', {
-    className: 'zo-issue-box',
-    testId: 'issue-remark',
-  });
+  const write = useSubmitThenClose(ISSUE_FORM_CLOSE);
+  const [form, update] = useFormState({ remark: '' });
   const imageKey = useImageChooseState();
 
-  const fixIssue = async () => {
+  const fixIssue = () => {
     const dealTime = Date.now();
     const user = actingUserOf(UserProvider.instance.userInfo);
-    const result = await write.run(
+    void write.run(
       async () => {
         const pictures = await readPictures(imageKey.paths);
         if (!pictures.isSuccess) return pictures;
         return ApiIssueService.fixIssue(
           state.context,
-          issueFixBody(issueId, dealTime, user, pictures.data ?? [], remark),
+          issueFixBody(issueId, dealTime, user, pictures.data ?? [], form.remark),
         );
       },
       { loading: '正在提交...', success: '处理成功' },
     );
-    if (!result?.isSuccess) return;
-    close.closeLater();
   };
 
   return (
     <BasePage
       state={state}
-      onFinish={close.onFinish}
+      onFinish={write.onFinish}
       getTitle={() => '隐患处理'}
       initWidgets={() => [
         groupTitle('处理情况', <ErrorMarkIcon />),
-        remarkBox,
+        <TextBox
+          key="remark"
+          title="处理情况"
+          value={form.remark}
+          onChange={(remark) => update({ remark })}
+          className="zo-issue-box"
+          testId="issue-remark"
+        />,
         groupTitle('隐患图片', <PhotoIcon />),
         <div key="photos" className="zo-issue-grid">
           <ImageChooseWidget imageKey={imageKey} />
         </div>,
       ]}
       getBottomWidget={() => (
-        <WriteButton write={write} className="zo-issue-bar" onClick={() => void fixIssue()}>
+        <WriteButton write={write} className="zo-issue-bar" onClick={fixIssue}>
           处理
         </WriteButton>
       )}

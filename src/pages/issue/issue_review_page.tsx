@@ -1,9 +1,10 @@
 import { BasePage, useBasePageState } from '@/base/page/base_page';
-import { usePageWrite } from '@/base/page/page_requests';
+import { useFormState } from '@/base/page/form_state';
+import { useSubmitThenClose } from '@/base/page/page_requests';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
-import { useTextBox } from '@/widgets/text_box';
+import { TextBox } from '@/widgets/text_box';
 import { WriteButton } from '@/widgets/write_button';
-import { useFormClose } from './issue_form_close';
+import { ISSUE_FORM_CLOSE } from './issue_form_close';
 import './issue_pages.css';
 
 export interface IssueReviewPageProps {
@@ -13,45 +14,37 @@ export interface IssueReviewPageProps {
 /** "复核": the reporter passes or rejects the handling, with a closing remark. */
 export function IssueReviewPage({ issueId }: IssueReviewPageProps) {
   const state = useBasePageState();
-  const write = usePageWrite();
-  const close = useFormClose(state);
-  const { text: remark, box: remarkBox } = useTextBox('复核结语', {
-    className: 'zo-issue-box',
-    testId: 'issue-remark',
-  });
+  const write = useSubmitThenClose(ISSUE_FORM_CLOSE);
+  const [form, update] = useFormState({ remark: '' });
 
-  const reviewAction = async (pass: boolean) => {
-    const result = await write.run(() => ApiIssueService.reviewIssue(state.context, issueId, remark, pass), {
+  const reviewAction = (pass: boolean) =>
+    void write.run(() => ApiIssueService.reviewIssue(state.context, issueId, form.remark, pass), {
       loading: '复核中...',
       success: '复核成功',
     });
-    if (!result?.isSuccess) return;
-    close.closeLater();
-  };
 
   return (
     <BasePage
       state={state}
-      onFinish={close.onFinish}
+      onFinish={write.onFinish}
       getTitle={() => '复核'}
       initWidgets={() => [
         <div key="label" className="zo-issue-review-label">
           复核结语
         </div>,
-        remarkBox,
+        <TextBox
+          key="remark"
+          title="复核结语"
+          value={form.remark}
+          onChange={(remark) => update({ remark })}
+          className="zo-issue-box"
+          testId="issue-remark"
+        />,
         <div key="buttons" className="zo-issue-review-buttons">
-          <WriteButton
-            write={write}
-            style={{ background: '#d81e06' }}
-            onClick={() => void reviewAction(false)}
-          >
+          <WriteButton write={write} style={{ background: '#d81e06' }} onClick={() => reviewAction(false)}>
             不通过
           </WriteButton>
-          <WriteButton
-            write={write}
-            style={{ background: '#0e932e' }}
-            onClick={() => void reviewAction(true)}
-          >
+          <WriteButton write={write} style={{ background: '#0e932e' }} onClick={() => reviewAction(true)}>
             通过
           </WriteButton>
         </div>,

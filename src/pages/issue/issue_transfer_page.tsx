@@ -1,18 +1,24 @@
 import { useState } from 'react';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
-import { usePageWrite } from '@/base/page/page_requests';
+import { useFormState } from '@/base/page/form_state';
+import { useSubmitThenClose } from '@/base/page/page_requests';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { horizontalItem } from '@/widgets/common_widget';
-import { useDepartmentPerson } from '@/widgets/department_person';
+import { type Dealer, useDepartmentPerson } from '@/widgets/department_person';
 import { DayWheel } from '@/widgets/day_wheel';
 import { WriteButton } from '@/widgets/write_button';
 import { issueTransferBody } from './issue_rules';
-import { useFormClose } from './issue_form_close';
+import { ISSUE_FORM_CLOSE } from './issue_form_close';
 import './issue_pages.css';
 
 export interface IssueTransferPageProps {
   issueId: bigint;
+}
+
+interface TransferForm extends Dealer {
+  /** "yyyy-MM-dd", "" until a day is picked. */
+  endDate: string;
 }
 
 /** The first failing check of a transfer, or null when it may be sent. */
@@ -25,26 +31,23 @@ export function transferProblem(department: CommonEntity | null, endDate: string
 /** "隐患转派": hands the hazard to a department, optionally one person of it, with a deadline. */
 export function IssueTransferPage({ issueId }: IssueTransferPageProps) {
   const state = useBasePageState();
-  const write = usePageWrite();
-  const close = useFormClose(state);
-  const dealer = useDepartmentPerson({ departmentTitle: '部门', noDepartmentText: '请选择执行部门' });
-  const { department, person: user } = dealer;
-  const [endDate, setEndDate] = useState('');
+  const write = useSubmitThenClose(ISSUE_FORM_CLOSE);
+  const [form, update] = useFormState<TransferForm>({ department: null, person: null, endDate: '' });
+  const dealer = useDepartmentPerson(update, { departmentTitle: '部门', noDepartmentText: '请选择执行部门' });
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const transfer = async () => {
+  const transfer = () => {
+    const { department, person, endDate } = form;
     const problem = transferProblem(department, endDate);
     if (problem !== null || !department) {
       state.showToast(problem ?? '请选择部门');
       return;
     }
-    const body = issueTransferBody(issueId, department, user, endDate);
-    const result = await write.run(() => ApiIssueService.transferIssue(state.context, body), {
-      loading: '正在提交...',
-      success: '转派成功',
-    });
-    if (!result?.isSuccess) return;
-    close.closeLater();
+    void write.run(
+      () =>
+        ApiIssueService.transferIssue(state.context, issueTransferBody(issueId, department, person, endDate)),
+      { loading: '正在提交...', success: '转派成功' },
+    );
   };
 
   const row = (label: string, value: string, onTap: () => void) => (
@@ -57,18 +60,24 @@ export function IssueTransferPage({ issueId }: IssueTransferPageProps) {
   return (
     <BasePage
       state={state}
-      onFinish={close.onFinish}
+      onFinish={write.onFinish}
       getTitle={() => '隐患转派'}
       initWidgets={() => [
         <div key="rows" className="zo-issue-arrow-rows">
-          {row('执行部门', department?.name ?? '请选择部门', dealer.chooseDepartment)}
-          {row('执行人员', user?.name ?? '请选择人员', () => void dealer.choosePerson())}
-          {row('截止时间', endDate === '' ? '请选择时间' : endDate, () => setPickerOpen(true))}
+          {row('执行部门', form.department?.name ?? '请选择部门', dealer.chooseDepartment)}
+          {row('执行人员', form.person?.name ?? '请选择人员', () => void dealer.choosePerson())}
+          {row('截止时间', form.endDate === '' ? '请选择时间' : form.endDate, () => setPickerOpen(true))}
         </div>,
-        pickerOpen && <DayWheel key="wheel" onClose={() => setPickerOpen(false)} onConfirm={setEndDate} />,
+        pickerOpen && (
+          <DayWheel
+            key="wheel"
+            onClose={() => setPickerOpen(false)}
+            onConfirm={(endDate) => update({ endDate })}
+          />
+        ),
       ]}
       getBottomWidget={() => (
-        <WriteButton write={write} className="zo-issue-bar" onClick={() => void transfer()}>
+        <WriteButton write={write} className="zo-issue-bar" onClick={transfer}>
           转派
         </WriteButton>
       )}

@@ -42,7 +42,7 @@ export interface LoginTexts {
 /** Waits on the page's own timers, so a page that closed meanwhile never goes on. */
 export type PageDelay = (ms: number) => Promise<void>;
 
-/** A failure the flow has already shown (or, for the stored addresses, leaves to the loading cap). */
+/** A failure the flow has already shown. */
 const shown = <T>(message: string): Result<T> => Result.failure(new NetException(message));
 
 /**
@@ -68,8 +68,9 @@ export async function runLogin(
       await ApiConfig.saveBaseUrl(outcome.entity);
       await ApiConfig.initBaseUrl();
     } catch (e) {
-      // The loading toast ends by its own time limit; the user may then try again.
+      // The loading layer ends with the sign-in's write; the failure is said, and the user may try again.
       logError(PREFIX, 'server addresses not stored', e);
+      KwToast.showText(NETWORK_FAILED);
       return shown(NETWORK_FAILED);
     }
   }

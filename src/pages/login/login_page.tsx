@@ -109,20 +109,20 @@ export function LoginPage() {
   const login = () => {
     if (context === null) return;
     if (texts.current.account.trim() === '') return;
-    // The flow toasts its own failures; the loading toast shows only for a sign-in that starts.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // The flow toasts its own failures. D24: "登录中" stays until the sign-in's answer, however
+    // long it takes (the gateway step and the sign-in each run up to the request time-out).
     let flowMissing = false;
     write
       .run(
         async () => {
-          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          KwToast.showLoadingText('登录中');
           const flow = await loginFlow().catch((e: unknown) => {
             flowMissing = true;
             throw e;
           });
           return flow.runLogin(context, () => texts.current, timers.delay);
         },
-        { quietFailure: true },
+        { loading: '登录中', quietFailure: true },
       )
       .catch((e: unknown) => {
         logError('Login ===> ', e);
