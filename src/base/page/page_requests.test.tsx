@@ -16,6 +16,7 @@ import {
   type PageWrite,
 } from './page_requests';
 import { Result } from '@/core/http/result';
+import { catchBackKey } from '../../../tests/support/back_key';
 
 /** A call whose answer the test gives when it likes. */
 function deferred<T>() {
@@ -226,23 +227,17 @@ describe('a write in its page (D24) and a page of its own toasts', () => {
 });
 
 describe('useSubmitThenClose', () => {
-  let pressBack: () => void = () => {};
+  let back: ReturnType<typeof catchBackKey>;
   const form: { current: FormWrite | null } = { current: null };
   let opener: NavContext | null = null;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    setAppExit({
-      exitApp: () => {},
-      onBackButton: (h) => {
-        pressBack = h;
-        return () => {};
-      },
-    });
+    back = catchBackKey();
   });
   afterEach(() => {
     cleanup();
-    setAppExit(undefined);
+    back.remove();
     vi.useRealTimers();
   });
 
@@ -314,7 +309,7 @@ describe('useSubmitThenClose', () => {
   ])('closes on back %s, and the waiting close then closes nothing below', async (_n, written, value) => {
     const seen = openForm({ closeAfterMs: 1000, closeWith: true });
     if (written) await send(ok(1));
-    await act(async () => pressBack());
+    await act(async () => back.press());
     expect(seen.closed).toBe(value);
     await wait(1000);
     expect(screen.getByText('详情')).toBeTruthy();

@@ -40,7 +40,7 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
   const { context } = state;
   const sp = WindowsUtil.getSp;
   const [types] = useState(() => fixTypes(alarmType));
-  const [form, update] = useFormState<FixForm>({
+  const [form, update, field] = useFormState<FixForm>({
     chooseType: FIX_DEFAULT_TYPE,
     remark: '',
     department: null,
@@ -89,8 +89,7 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
     <TextBox
       key="remark"
       title="备注"
-      value={form.remark}
-      onChange={(remark) => update({ remark })}
+      {...field('remark')}
       className="zo-fix-remark"
       testId="fix-remark"
       style={{ fontSize: sp(14) }}

@@ -37,7 +37,7 @@ export function InsIssueReportPage() {
   // Closes 2 s after "上报成功", with no value: the home page below does not reload.
   const write = useSubmitThenClose({ closeAfterMs: 2000 });
   const images = useImageChooseState();
-  const [form, update] = useFormState<IssueReportForm>(EMPTY_REPORT_FORM);
+  const [form, update, field] = useFormState<IssueReportForm>(EMPTY_REPORT_FORM);
   const [pickingDay, setPickingDay] = useState(false);
   // This form's own rule: a new department keeps the person chosen before.
   const dealer = useDepartmentPerson(update, {
@@ -124,19 +124,9 @@ export function InsIssueReportPage() {
   const initWidgets = () => [
     <div key="form" className="zo-report-form" data-testid="issue-report-form">
       {groupTitle('隐患对象', <DocumentIcon />)}
-      <TextBox
-        title="隐患对象"
-        value={form.subject}
-        onChange={(subject) => update({ subject })}
-        className="zo-report-box"
-      />
+      <TextBox title="隐患对象" {...field('subject')} className="zo-report-box" />
       {groupTitle('隐患说明', <DocumentIcon />)}
-      <TextBox
-        title="隐患说明"
-        value={form.remark}
-        onChange={(remark) => update({ remark })}
-        className="zo-report-box"
-      />
+      <TextBox title="隐患说明" {...field('remark')} className="zo-report-box" />
       {groupTitle('隐患图片', <PhotoIcon />)}
       <div className="zo-report-photos">
         <ImageChooseWidget imageKey={images} />

@@ -34,7 +34,7 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
   // D18: closed with true at once, so the check unticks what was sent.
   const write = useSubmitThenClose({ closeAfterMs: 0, closeWith: true });
   const grid = useImageChooseState();
-  const [form, update] = useFormState<{ device: InsPlanDeviceEntity | null; remarks: string }>({
+  const [form, update, field] = useFormState<{ device: InsPlanDeviceEntity | null; remarks: string }>({
     device: null,
     remarks: '',
   });
@@ -93,8 +93,7 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
         <div key="remarks" style={box}>
           <TextBox
             title="备注"
-            value={form.remarks}
-            onChange={(remarks) => update({ remarks })}
+            {...field('remarks')}
             className="zo-report-remarks"
             textClassName="zo-report-remarks-text"
             testId="report-remarks"

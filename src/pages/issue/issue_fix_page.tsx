@@ -7,10 +7,9 @@ import { UserProvider } from '@/providers/user_provider';
 import { groupTitle } from '@/widgets/common_widget';
 import { ImageChooseWidget, useImageChooseState } from '@/widgets/image_choose_widget';
 import { ErrorMarkIcon, PhotoIcon } from '@/widgets/shell_icons';
-import { TextBox } from '@/widgets/text_box';
 import { WriteButton } from '@/widgets/write_button';
 import { actingUserOf, issueFixBody } from './issue_rules';
-import { ISSUE_FORM_CLOSE } from './issue_form_close';
+import { ISSUE_FORM_CLOSE, issueRemarkBox } from './issue_form';
 import './issue_pages.css';
 
 export interface IssueFixPageProps {
@@ -21,7 +20,7 @@ export interface IssueFixPageProps {
 export function IssueFixPage({ issueId }: IssueFixPageProps) {
   const state = useBasePageState();
   const write = useSubmitThenClose(ISSUE_FORM_CLOSE);
-  const [form, update] = useFormState({ remark: '' });
+  const [form, , field] = useFormState({ remark: '' });
   const imageKey = useImageChooseState();
 
   const fixIssue = () => {
@@ -47,14 +46,7 @@ export function IssueFixPage({ issueId }: IssueFixPageProps) {
       getTitle={() => '隐患处理'}
       initWidgets={() => [
         groupTitle('处理情况', <ErrorMarkIcon />),
-        <TextBox
-          key="remark"
-          title="处理情况"
-          value={form.remark}
-          onChange={(remark) => update({ remark })}
-          className="zo-issue-box"
-          testId="issue-remark"
-        />,
+        issueRemarkBox('处理情况', field('remark')),
         groupTitle('隐患图片', <PhotoIcon />),
         <div key="photos" className="zo-issue-grid">
           <ImageChooseWidget imageKey={imageKey} />

@@ -2,9 +2,8 @@ import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { useFormState } from '@/base/page/form_state';
 import { useSubmitThenClose } from '@/base/page/page_requests';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
-import { TextBox } from '@/widgets/text_box';
 import { WriteButton } from '@/widgets/write_button';
-import { ISSUE_FORM_CLOSE } from './issue_form_close';
+import { ISSUE_FORM_CLOSE, issueRemarkBox } from './issue_form';
 import './issue_pages.css';
 
 export interface IssueReviewPageProps {
@@ -15,7 +14,7 @@ export interface IssueReviewPageProps {
 export function IssueReviewPage({ issueId }: IssueReviewPageProps) {
   const state = useBasePageState();
   const write = useSubmitThenClose(ISSUE_FORM_CLOSE);
-  const [form, update] = useFormState({ remark: '' });
+  const [form, , field] = useFormState({ remark: '' });
 
   const reviewAction = (pass: boolean) =>
     void write.run(() => ApiIssueService.reviewIssue(state.context, issueId, form.remark, pass), {
@@ -32,14 +31,7 @@ export function IssueReviewPage({ issueId }: IssueReviewPageProps) {
         <div key="label" className="zo-issue-review-label">
           复核结语
         </div>,
-        <TextBox
-          key="remark"
-          title="复核结语"
-          value={form.remark}
-          onChange={(remark) => update({ remark })}
-          className="zo-issue-box"
-          testId="issue-remark"
-        />,
+        issueRemarkBox('复核结语', field('remark')),
         <div key="buttons" className="zo-issue-review-buttons">
           <WriteButton write={write} style={{ background: '#d81e06' }} onClick={() => reviewAction(false)}>
             不通过

@@ -9,7 +9,7 @@ import { type Dealer, useDepartmentPerson } from '@/widgets/department_person';
 import { DayWheel } from '@/widgets/day_wheel';
 import { WriteButton } from '@/widgets/write_button';
 import { issueTransferBody } from './issue_rules';
-import { ISSUE_FORM_CLOSE } from './issue_form_close';
+import { ISSUE_FORM_CLOSE } from './issue_form';
 import './issue_pages.css';
 
 export interface IssueTransferPageProps {
