@@ -1,5 +1,6 @@
-import { type Browser, expect, test, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 import { openFromGrid } from './fire_water_support';
+import { expect, setClock, test } from './helpers/clock';
 import { openForm, row, sheet } from './report_support';
 import { control, requests, resetStandIn, REST, screenshot, signIn, waitForCacheRow } from './shell_support';
 
@@ -68,6 +69,7 @@ async function walk(browser: Browser, screen: Screen, label: string) {
     viewport: screen,
     locale: 'zh-CN',
   });
+  await setClock(context);
   const page = await context.newPage();
   await page.goto('/');
   await signIn(page);
