@@ -118,7 +118,7 @@ export class WindowsUtil {
       zoom !== nextZoom;
     state = s;
     zoom = nextZoom;
-    if (changed) writeCssVariables(nextZoom);
+    if (changed) writeRootFontSize(nextZoom);
     return s;
   }
 
@@ -180,7 +180,7 @@ export class WindowsUtil {
  * them all, the UI kit's included. Nothing is zoomed: the pointer, the canvas and every measured
  * box agree in the same CSS pixels.
  */
-function writeCssVariables(pageZoomFactor: number): void {
+function writeRootFontSize(pageZoomFactor: number): void {
   if (typeof document === 'undefined') return;
   document.documentElement.style.setProperty('font-size', `${rootFontSize(pageZoomFactor)}px`);
 }
