@@ -20,8 +20,9 @@ import {
   type IssueReportForm,
 } from './ins_issue_report_form';
 import './ins_issue_report_page.css';
+import { Hairline } from '@/base/page/hairline';
 
-const divider = () => <div className="zo-report-divider" />;
+const divider = () => <Hairline className="zo-report-divider" />;
 
 /** One row under the photos: its label, what it shows, whether it has the arrow, and its tap. */
 interface ReportRow {

@@ -11,6 +11,7 @@ import { WriteButton } from '@/widgets/write_button';
 import { issueTransferBody } from './issue_rules';
 import { ISSUE_FORM_CLOSE } from './issue_form';
 import './issue_pages.css';
+import { Hairline } from '@/base/page/hairline';
 
 export interface IssueTransferPageProps {
   issueId: bigint;
@@ -53,7 +54,7 @@ export function IssueTransferPage({ issueId }: IssueTransferPageProps) {
   const row = (label: string, value: string, onTap: () => void) => (
     <div key={label}>
       {horizontalItem(label, value, { onTap, withArrow: true, top: 15, bottom: 15 })}
-      <div className="zo-issue-ticket-divider" style={{ margin: 0 }} />
+      <Hairline />
     </div>
   );
 
