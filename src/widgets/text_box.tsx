@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from
 import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { TextEditorPage } from '@/pages/common/text_editor_page';
+import { cellName } from './cell_name';
 
 /**
  * Opens the text editor titled `title` over `content`; the saved text (possibly ""), or null when
@@ -60,7 +61,7 @@ export function useTextBox(title: string, options: TextBoxOptions = {}): TextBox
       key={`text-box-${title}`}
       role="button"
       tabIndex={0}
-      aria-label={title}
+      aria-label={cellName(title, text)}
       className={options.className}
       style={options.style}
       data-testid={options.testId}
