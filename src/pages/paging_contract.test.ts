@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseListState, type LoadMoreFailure } from '@/base/page/base_list_state';
 import type { LoadTicket } from '@/base/page/refresh_controller';
-import { Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
 import { KwToast } from '@/core/utils/toast_util';
 import { ALARM_PAGE_SIZE } from '@/http/api_service/api_alarm_service';
@@ -13,6 +12,7 @@ import { NOTICE_LOAD_MORE_FAILURE } from './common/notice_page';
 import { loadIssuePage } from './issue/issue_paging';
 import { NoticeListProvider, type NoticeTab } from './security/notice_list_provider';
 import { SecInsFormProvider } from './security/sec_ins_form_provider';
+import { Result } from '@/core/http/result';
 
 /** What the stand-in answers to one request: a page of `rows` rows claiming `total`, or a failure. */
 type Answer = { rows: number; total?: number } | 'fail';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useListen } from '@/core/state/change_notifier';
-import { BasePage } from './base_page';
+import { BasePage, type OnFinish } from './base_page';
 import type { BaseListState } from './base_list_state';
 import { ListBody } from './list_views';
 import type { LoadTicket } from './refresh_controller';
@@ -25,7 +25,7 @@ export interface ListFrameProps<T> {
 export interface BaseListProps<T> extends ListFrameProps<T> {
   getTitle?: () => string;
   initAppBar?: () => ReactNode;
-  onFinish?: () => boolean | Promise<boolean>;
+  onFinish?: OnFinish;
 }
 
 /** The frame of a paged list page: always pull-down refresh, load-more while `listNoMore` is false. */

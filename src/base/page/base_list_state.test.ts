@@ -207,7 +207,7 @@ describe('BaseListState', () => {
   });
 
   it('loads a page through a Result and toasts a failure only for the current load', async () => {
-    const { Result } = await import('@/core/http/http_service');
+    const { Result } = await import('@/core/http/result');
     const { KwToast } = await import('@/core/utils/toast_util');
     const { NetException } = await import('@/core/http/net_exception');
     const toast = vi.spyOn(KwToast, 'showText').mockImplementation(() => 0);

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import type { BasePageState } from '@/base/page/base_page';
 import { toastFailure, usePageLoad } from '@/base/page/page_requests';
 import type { LoadTicket } from '@/base/page/refresh_controller';
-import type { Result } from '@/core/http/http_service';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
 import { isStillChosen } from './region_title';
+import type { Result } from '@/core/http/result';
 
 export interface RegionListLoad {
   /** The last load failed; what an earlier load showed stays. */

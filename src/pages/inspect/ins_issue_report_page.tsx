@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageWrite } from '@/base/page/page_requests';
@@ -50,10 +49,7 @@ export function InsIssueReportPage() {
     person: dealer.person,
   };
 
-  const onFinish = () => {
-    if (state.context) NavigatorHelper.pop(state.context);
-    return false;
-  };
+  const onFinish = state.finish;
 
   const choose = (
     title: string,
@@ -69,7 +65,8 @@ export function InsIssueReportPage() {
       return;
     }
     const paths = images.paths;
-    log('InsIssueReport ===> ', paths);
+    // The count only: local file paths stay out of the log.
+    log('InsIssueReport ===> ', `${paths.filter((p) => p !== '').length} 张图片`);
     void write
       .run(() => sendIssueReport(state.context, form, paths), { loading: '正在提交...', success: '上报成功' })
       .then((result) => {

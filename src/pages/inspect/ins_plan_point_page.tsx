@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { ScanHelper } from '@/base/helper/scan_helper';
-import { useBasePageState } from '@/base/page/base_page';
+import { finishPage, useBasePageState } from '@/base/page/base_page';
 import { BackScope } from '@/base/helper/page_stack';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageLoad } from '@/base/page/page_requests';
@@ -136,10 +136,7 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
     controller.finishRefresh(result?.isSuccess ?? false, ticket);
   };
 
-  const onFinish = () => {
-    if (context) NavigatorHelper.pop(context);
-    return false;
-  };
+  const onFinish = () => finishPage(context);
 
   const toNextPage = async (point: InsPlanPointItemEntity) => {
     // A finished point is not checked again; the status is the one of the last download.

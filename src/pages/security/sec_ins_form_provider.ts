@@ -1,8 +1,8 @@
 import { BaseListState } from '@/base/page/base_list_state';
 import type { LoadTicket } from '@/base/page/refresh_controller';
-import type { Result } from '@/core/http/http_service';
 import { ApiSecurityService, SECURITY_PAGE_SIZE } from '@/http/api_service/api_security_service';
 import type { SecInsCheckEntity, SecInsCheckPage } from '@/http/entity/sec_notice_entity';
+import type { Result } from '@/core/http/result';
 
 export type CheckPageCall = (page: number) => Promise<Result<SecInsCheckPage>>;
 
