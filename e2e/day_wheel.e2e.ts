@@ -1,5 +1,6 @@
-import { type Browser, expect, test } from '@playwright/test';
-import { dayText, moveTwoDays, tapInWheel, wheel } from './helpers/wheel_support';
+import { type Browser } from '@playwright/test';
+import { dayText, expect, test } from './helpers/clock';
+import { moveTwoDays, tapInWheel, wheel } from './helpers/wheel_support';
 import { closePhones, menuButton, openIssueCentre, openWaiting, phoneOf, top } from './issue_support';
 import { editText, form, pick, row, SUBMIT } from './report_support';
 import { requests, resetStandIn, REST, screenshot, waitForCacheRow } from './shell_support';
@@ -28,7 +29,7 @@ const USERS: Record<string, (browser: Browser, size: Size, label: string) => Pro
     await screenshot(page, `day_wheel_moved_${label}`);
     await tapInWheel(page, '确定');
     await expect(wheel(page)).toHaveCount(0);
-    await expect(top(page).getByRole('button', { name: dayText(day) })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: dayText(day.getTime()) })).toBeVisible();
     await top(page).getByRole('button', { name: '转派', exact: true }).click();
     await expect.poll(async () => (await requests(REST, 'v1/app/trouble/assign')).length).toBe(1);
     const [sent] = await requests(REST, 'v1/app/trouble/assign');
@@ -52,7 +53,7 @@ const USERS: Record<string, (browser: Browser, size: Size, label: string) => Pro
     await row(page, '请选择时间').click();
     const day = await moveTwoDays(page);
     await tapInWheel(page, '确定');
-    await expect(row(page, dayText(day))).toBeVisible();
+    await expect(row(page, dayText(day.getTime()))).toBeVisible();
     await top(page).getByRole('button', { name: '上报', exact: true }).click();
     await expect.poll(async () => (await requests(REST, SUBMIT)).length).toBe(1);
     const [sent] = await requests(REST, SUBMIT);
@@ -69,7 +70,9 @@ const USERS: Record<string, (browser: Browser, size: Size, label: string) => Pro
     await top(page).getByRole('button', { name: /日期$/ }).first().click();
     const day = await moveTwoDays(page);
     await tapInWheel(page, '确定');
-    await expect(top(page).getByRole('button', { name: new RegExp(`^${dayText(day)}`) })).toBeVisible();
+    await expect(
+      top(page).getByRole('button', { name: new RegExp(`^${dayText(day.getTime())}`) }),
+    ).toBeVisible();
     await expect.poll(async () => (await requests(REST, 'v1/app/alarm/list')).length).toBe(2);
     const last = (await requests(REST, 'v1/app/alarm/list'))[1]!;
     expect(new URLSearchParams(last.query).get('start')).toBe(String(day.getTime()));

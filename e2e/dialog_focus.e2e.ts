@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 import { tapInWheel, wheel } from './helpers/wheel_support';
 import { closePhones, phoneOf, top } from './issue_support';
 import { requests, resetStandIn, REST, waitForCacheRow } from './shell_support';

@@ -1,8 +1,9 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, pageDay, test } from './helpers/clock';
 import { closePhones, menuButton, openIssueCentre, openWaiting, phoneOf, top } from './issue_support';
 import { editText, form, pick, row, sheet, SUBMIT } from './report_support';
 import { requests, resetStandIn, REST, toast, waitForCacheRow } from './shell_support';
-import { dayText, tapInWheel, wheel } from './helpers/wheel_support';
+import { tapInWheel, wheel } from './helpers/wheel_support';
 
 const SIZES = [
   ['375x667', { width: 375, height: 667 }],
@@ -96,8 +97,7 @@ for (const [label, size] of SIZES) {
     await expect(wheel(page)).toBeVisible();
     await tapInWheel(page, '确定');
     await expect(wheel(page)).toHaveCount(0);
-    const today = new Date();
-    await expect(top(page).getByRole('button', { name: dayText(today) })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: await pageDay(page) })).toBeVisible();
     await tapAt(page, top(page).getByRole('button', { name: '请选择部门' }));
     await pickThenTap(page, '物业工程部', top(page).getByRole('button', { name: '转派', exact: true }));
     await expect.poll(async () => (await requests(REST, 'v1/app/trouble/assign')).length).toBe(1);

@@ -1,5 +1,6 @@
 // The day wheel as a finger uses it: what its selection band shows, and a slow touch drag.
 import { expect, type Page } from '@playwright/test';
+import { pageMidnight } from './clock';
 
 export const wheel = (page: Page) => page.getByRole('dialog', { name: '选择日期' });
 
@@ -90,8 +91,7 @@ export async function tapInWheel(page: Page, text: '确定' | '取消'): Promise
 /** Opens at today in its band; two rows dragged move it two days; returns the day it then shows. */
 export async function moveTwoDays(page: Page): Promise<Date> {
   await expect(wheel(page)).toBeVisible();
-  const today = new Date();
-  today.setHours(0, 0, 0, 0);
+  const today = new Date(await pageMidnight(page));
   const band = await readBand(page);
   expect(band.onScreen).toBe(true);
   expect(await bandDay(page)).toBe(bandText(today));
@@ -104,6 +104,3 @@ export async function moveTwoDays(page: Page): Promise<Date> {
   expect(await bandDay(page)).toBe(bandText(moved));
   return moved;
 }
-
-export const dayText = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
