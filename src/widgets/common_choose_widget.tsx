@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { interceptBack } from '@/base/helper/page_stack';
 import { logError } from '@/core/log/log';
 import { KwToast } from '@/core/utils/toast_util';
+import { WindowsUtil } from '@/core/utils/windows_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import { CommonEntity } from '@/http/entity/common_entity';
 import { readRegionList } from '@/providers/choose_region_provider';
@@ -155,9 +156,9 @@ function ChooseSheet({ options, onClosed }: { options: ChooseOptions; onClosed: 
       // page's taps, the next row's among them.
       maskStyle={visible ? undefined : { pointerEvents: 'none' }}
       bodyStyle={{
-        borderTopLeftRadius: 10,
-        borderTopRightRadius: 10,
-        maxHeight: 'calc(70vh / var(--zo-zoom, 1))',
+        borderTopLeftRadius: WindowsUtil.px(10),
+        borderTopRightRadius: WindowsUtil.px(10),
+        maxHeight: '70vh',
       }}
     >
       <CommonChooseWidget {...options} open={visible} dismiss={dismiss} />

@@ -29,6 +29,8 @@ import {
 } from './ins_rows';
 import { InsScanPage } from './ins_scan_page';
 import './ins_plan_point_page.css';
+import { WindowsUtil } from '@/core/utils/windows_util';
+import { Hairline } from '@/base/page/hairline';
 
 export interface InsPlanPointPageProps {
   planId: string;
@@ -42,7 +44,7 @@ function Summary({ provider, planId }: { provider: InsPlanPointProvider; planId:
   const list = useListen(provider, (p) => p.pointsOf(planId));
   return (
     <div className="zo-point-summary" data-testid="point-summary">
-      <img src={asset('images/ic_tips.png')} width={16} height={16} alt="" />
+      <img src={asset('images/ic_tips.png')} width={WindowsUtil.px(16)} height={WindowsUtil.px(16)} alt="" />
       <span>
         {' 总共: '}
         <b style={{ color: '#0079ce' }}>{list.length}</b>
@@ -76,7 +78,7 @@ function ItemView({ point, first }: { point: InsPlanPointItemEntity; first: bool
       <span className="zo-point-status" style={{ color: status.color }}>
         {status.label}
       </span>
-      <img src={asset(ARROW_ICON)} width={16} height={16} alt="" />
+      <img src={asset(ARROW_ICON)} width={WindowsUtil.px(16)} height={WindowsUtil.px(16)} alt="" />
     </div>
   );
 }
@@ -175,7 +177,7 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
           loadData={loadData}
           sections={[
             <Summary key="summary" provider={provider} planId={planId} />,
-            <div key="divider" className="zo-point-divider" />,
+            <Hairline key="divider" className="zo-point-divider" />,
             <PointRows key="rows" provider={provider} planId={planId} controller={controller} />,
             // The last rows stay reachable above the floating button.
             <div key="end" className="zo-point-list-end" />,
