@@ -90,8 +90,6 @@ for (const [label, size] of SIZES) {
     test(`at ${label}, ${user} opens at today in its band, follows a two-row drag and sends the day shown`, async ({
       browser,
     }) => {
-      // The page's CSS zoom makes a finger's pixels count more than the wheel's rows there.
-      test.fixme(label === '768x1024', 'waits for the root-size scaling');
       await run(browser, size, label);
     });
   }
