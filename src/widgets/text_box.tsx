@@ -1,6 +1,7 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
+import { cellName } from './cell_name';
 import { TextEditorPage } from './text_editor_page';
 
 /**
@@ -52,7 +53,7 @@ export function TextBox({ title, value, onChange, className, textClassName, styl
     <div
       role="button"
       tabIndex={0}
-      aria-label={title}
+      aria-label={cellName(title, value)}
       className={className}
       style={style}
       data-testid={testId}

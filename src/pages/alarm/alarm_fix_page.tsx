@@ -48,7 +48,7 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
   });
   const { chooseType } = form;
   // The department and person go into the request whenever chosen, whatever the result.
-  const dealer = useDepartmentPerson(update, {
+  const dealer = useDepartmentPerson(form, update, {
     departmentTitle: '部门',
     noDepartmentText: '请先选择执行部门',
   });
@@ -119,7 +119,7 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
       <div key="user">
         {horizontalItem('执行人员', form.person?.name ?? '请选择执行人员', {
           withArrow: true,
-          onTap: () => void dealer.choosePerson(),
+          onTap: dealer.choosePerson,
         })}
       </div>,
     );

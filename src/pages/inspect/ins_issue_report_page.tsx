@@ -41,7 +41,7 @@ export function InsIssueReportPage() {
   const [form, update, field] = useFormState<IssueReportForm>(EMPTY_REPORT_FORM);
   const [pickingDay, setPickingDay] = useState(false);
   // This form's own rule: a new department keeps the person chosen before.
-  const dealer = useDepartmentPerson(update, {
+  const dealer = useDepartmentPerson(form, update, {
     departmentTitle: '执行部门',
     noDepartmentText: '请选择执行部门',
     newDepartmentClearsPerson: false,
@@ -112,7 +112,7 @@ export function InsIssueReportPage() {
       label: '执行人员',
       value: form.person?.name ?? '请选择人员',
       arrow: true,
-      onTap: () => void dealer.choosePerson(),
+      onTap: dealer.choosePerson,
     },
     {
       label: '截止时间',

@@ -34,7 +34,10 @@ export function IssueTransferPage({ issueId }: IssueTransferPageProps) {
   const state = useBasePageState();
   const write = useSubmitThenClose(ISSUE_FORM_CLOSE);
   const [form, update] = useFormState<TransferForm>({ department: null, person: null, endDate: '' });
-  const dealer = useDepartmentPerson(update, { departmentTitle: '部门', noDepartmentText: '请选择执行部门' });
+  const dealer = useDepartmentPerson(form, update, {
+    departmentTitle: '部门',
+    noDepartmentText: '请选择执行部门',
+  });
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const transfer = () => {
@@ -66,7 +69,7 @@ export function IssueTransferPage({ issueId }: IssueTransferPageProps) {
       initWidgets={() => [
         <div key="rows" className="zo-issue-arrow-rows">
           {row('执行部门', form.department?.name ?? '请选择部门', dealer.chooseDepartment)}
-          {row('执行人员', form.person?.name ?? '请选择人员', () => void dealer.choosePerson())}
+          {row('执行人员', form.person?.name ?? '请选择人员', dealer.choosePerson)}
           {row('截止时间', form.endDate === '' ? '请选择时间' : form.endDate, () => setPickerOpen(true))}
         </div>,
         pickerOpen && (
