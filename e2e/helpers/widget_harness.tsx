@@ -8,7 +8,7 @@ import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { ScanHelper, type ScanResult } from '@/base/helper/scan_helper';
 import { PageStack } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
-import { FilterChooseView } from '@/common/filter_choose_view';
+import { FilterChooseView } from '@/pages/alarm/filter_choose_view';
 import { encodeJson } from '@/core/json/json';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { encodeBase64 } from '@/core/utils/image_util';
@@ -16,7 +16,7 @@ import { ToastOverlay } from '@/core/utils/toast_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import { ApiUserService } from '@/http/api_service/api_user_service';
 import { PhotoViewPage } from '@/pages/common/photo_view_page';
-import { TextEditorPage } from '@/pages/common/text_editor_page';
+import { TextEditorPage } from '@/widgets/text_editor_page';
 import { UserProvider } from '@/providers/user_provider';
 import {
   CommonDataType,

@@ -1,7 +1,6 @@
 import { deviceSyncTimeKey, pointSyncTimeKey, runSync } from '@/base/database/patrol_sync';
 import { TaskDeviceProvider } from '@/base/database/task_device_provider';
 import { TaskPointProvider } from '@/base/database/task_point_provider';
-import { Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
 import { Session } from '@/core/http/session';
 import { log, logError } from '@/core/log/log';
@@ -9,6 +8,7 @@ import { SessionState } from '@/core/state/session_state';
 import { ApiInspectService, POINT_PAGE_SIZE } from '@/http/api_service/api_inspect_service';
 import { InsPlanPointEntity, type InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import type { InsPlanReportEntity } from '@/http/entity/req_ins_plan_report_entity';
+import { Result } from '@/core/http/result';
 
 /** A pass that could not write its rows: the phone's storage, not the network, failed. */
 export const SAVE_FAILED = '巡查数据保存失败';

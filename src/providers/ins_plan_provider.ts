@@ -1,11 +1,11 @@
 import { Session } from '@/core/http/session';
-import type { Result } from '@/core/http/http_service';
 import { encodeJson, isJsonMap, parseJson } from '@/core/json/json';
 import { logError } from '@/core/log/log';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { SessionState } from '@/core/state/session_state';
 import { ApiInspectService } from '@/http/api_service/api_inspect_service';
 import { InsPlanEntity } from '@/http/entity/ins_plan_entity';
+import type { Result } from '@/core/http/result';
 
 /** The cache row of the user's last plan page. */
 export const PLAN_LIST_KEY = 'PlanList';

@@ -2,9 +2,7 @@ import { Popup, SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { interceptBack } from '@/base/helper/page_stack';
-import type { Result } from '@/core/http/http_service';
 import { logError } from '@/core/log/log';
-import { failureToSay } from '@/core/http/net_exception';
 import { KwToast } from '@/core/utils/toast_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import { CommonEntity } from '@/http/entity/common_entity';
@@ -12,6 +10,7 @@ import { readRegionList } from '@/providers/choose_region_provider';
 import { DialogFrame } from './dialog_frame';
 import { CloseIcon } from './shell_icons';
 import './common_choose_widget.css';
+import { type Result, failureToSay } from '@/core/http/result';
 
 /** The kind of pick list. Members are only compared; their text form is "CommonDataType.<name>". */
 export const CommonDataType = {

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import type { NavContext } from '@/base/helper/navigator_helper';
 import { interceptBack } from '@/base/helper/page_stack';
 import { log } from '@/core/log/log';
-import type { PhotoSource } from '@/core/platform/camera';
+import { camera, type PhotoSource } from '@/core/platform/camera';
 import { KwToast } from '@/core/utils/toast_util';
 import { DialogFrame } from './dialog_frame';
 import './common_widget.css';
@@ -65,9 +65,8 @@ export function showImagePicker(
       });
       resolve();
       if (!source) return;
-      // The camera plugin is loaded on first use: the first page does not carry it.
-      void import('@/core/platform/camera')
-        .then(({ camera }) => camera().pickPhoto(source))
+      void camera()
+        .pickPhoto(source)
         .then(
           (path) => {
             if (path === null) return;

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
-import { TextEditorPage } from '@/pages/common/text_editor_page';
+import { TextEditorPage } from './text_editor_page';
 
 /**
  * Opens the text editor titled `title` over `content`; the saved text (possibly ""), or null when

@@ -138,11 +138,13 @@ export function lazyImportGraph(root: string): Map<string, string[]> {
 }
 
 /**
- * For each file of a ranked folder, the first chain of loads that reaches a file of a higher rank
+ * For each ranked file, the first chain of loads that reaches a file of a higher rank
  * ("a -> b -> c"), through any folder. With no such chain no cycle can span two ranks.
  */
-export function upwardChains(graph: Map<string, string[]>, rank: Record<string, number>): string[] {
-  const rankOf = (path: string) => rank[path.split('/')[0] ?? ''];
+export function upwardChains(
+  graph: Map<string, string[]>,
+  rankOf: (path: string) => number | undefined,
+): string[] {
   const chains: string[] = [];
   for (const start of graph.keys()) {
     const own = rankOf(start);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { freshDatabasePerTest } from '../../../tests/support/sql_test_support';
 import { InsPlanPointItemEntity } from '@/http/entity/ins_plan_point_entity';
 import { deviceSyncTimeKey, pointSyncTimeKey, readSyncTime, runSync } from './patrol_sync';
 import { TaskPointProvider } from './task_point_provider';
+import { Result } from '@/core/http/result';
 
 freshDatabasePerTest();
 

@@ -1,6 +1,6 @@
-import type { Result } from '@/core/http/http_service';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
 import { parseIntText } from '@/generated/json/base/json_field';
+import type { Result } from '@/core/http/result';
 
 /** Cache key of a task's point sync time; the user is part of the key, not of the row. */
 export function pointSyncTimeKey(userId: string, taskId: string): string {

@@ -2,12 +2,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
 import { KwToast } from '@/core/utils/toast_util';
 import { BaseList } from './base_list';
 import { type BaseListState, type LoadMoreFailure, usePagedList } from './base_list_state';
 import type { LoadTicket } from './refresh_controller';
+import { Result } from '@/core/http/result';
 
 afterEach(cleanup);
 

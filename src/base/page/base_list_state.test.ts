@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Result } from '@/core/http/http_service';
+import { Result } from '@/core/http/result';
 import { NetException } from '@/core/http/net_exception';
 import { KwToast } from '@/core/utils/toast_util';
 import {

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import type { Result } from '@/core/http/http_service';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { failureToSay } from '@/core/http/net_exception';
 import { KwToast } from '@/core/utils/toast_util';
 import { type FirstLoadOptions, useFirstLoad } from './first_load';
 import { usePageOpen } from './page_requests';
 import type { ListPhase } from './list_views';
 import { RefreshController, type LoadTicket } from './refresh_controller';
+import { type Result, failureToSay } from '@/core/http/result';
 
 /** Rows a page, unless a list's endpoint asks for another size. */
 export const PAGE_SIZE = 20;

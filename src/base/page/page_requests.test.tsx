@@ -3,11 +3,11 @@ import { act, cleanup, render, renderHook, screen } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHelper, type NavContext } from '@/base/helper/navigator_helper';
 import { PageStack, useNavContext } from '@/base/helper/page_stack';
-import { Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
 import { setAppExit } from '@/core/platform/app_exit';
 import { KwToast, ToastOverlay, toastStore } from '@/core/utils/toast_util';
 import { usePageLoad, usePageWrite, type PageLoad, type PageWrite } from './page_requests';
+import { Result } from '@/core/http/result';
 
 /** A call whose answer the test gives when it likes. */
 function deferred<T>() {

@@ -1,14 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBackHold, useMaybeNavContext } from '@/base/helper/page_stack';
-import type { Result } from '@/core/http/http_service';
-import { failureToSay } from '@/core/http/net_exception';
 import { KwToast } from '@/core/utils/toast_util';
 import { usePageToasts } from './page_toasts';
-
-/** The one wording of a failed call: the server's or the request layer's message. */
-export function failureText(result: Result<unknown>): string {
-  return result.exception?.message ?? '网络请求失败';
-}
+import { type Result, failureToSay } from '@/core/http/result';
 
 /**
  * Toasts a failed call once, through `show` (a page's own toasts), unless the call's session has

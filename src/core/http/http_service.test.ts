@@ -5,7 +5,7 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { listOf } from '@/generated/json/base/json_field';
 import { CommonEntity } from '@/http/entity/common_entity';
 import { UserInfoEntity } from '@/http/entity/user_info_entity';
-import { DECODE_FAILED, HttpService, NETWORK_FAILED, Result } from './http_service';
+import { DECODE_FAILED, HttpService, NETWORK_FAILED } from './http_service';
 import {
   type CannedReply,
   json,
@@ -14,6 +14,7 @@ import {
 } from '../../../tests/support/local_test_server';
 import { NetException } from './net_exception';
 import { localServerPerFile, testDevice } from '../../../tests/support/request_test_hooks';
+import { Result } from './result';
 
 const device = testDevice(true);
 

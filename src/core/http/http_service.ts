@@ -15,6 +15,7 @@ import {
 import { httpTransport, type TransportResponse } from './http_transport';
 import { LogHook } from './log_hook';
 import { NetException } from './net_exception';
+import { Result } from './result';
 import { withQuery } from './query_string';
 import { Session } from './session';
 import { TokenInterceptor } from './token_intercepter';
@@ -25,43 +26,6 @@ export type ReplyType = TypeDesc;
 /** The texts a caller shows for the failures the server did not word itself. */
 export const NETWORK_FAILED = '网络请求失败';
 export const DECODE_FAILED = '数据解析失败';
-
-/** The outcome of one server call: a success with the decoded value, or a failure with a `NetException`. */
-export class Result<T> {
-  readonly isSuccess: boolean;
-  readonly isError: boolean;
-  /** The decoded "data" member; may be absent on a success (an untyped write, a list asked of a non-list). */
-  readonly data: T | undefined;
-  readonly exception: NetException | undefined;
-
-  private constructor(isSuccess: boolean, data: T | undefined, exception: NetException | undefined) {
-    this.isSuccess = isSuccess;
-    this.isError = !isSuccess;
-    this.data = data;
-    this.exception = exception;
-  }
-
-  /** Made by `HttpService.request`; public so that tests of the layers above can stand in for a call. */
-  static success<T>(data: T | undefined): Result<T> {
-    return new Result<T>(true, data, undefined);
-  }
-
-  static failure<T>(exception: NetException): Result<T> {
-    return new Result<T>(false, undefined, exception);
-  }
-
-  /** Runs `handler(data)` on a success; returns this result so that `no` can follow. */
-  yes(handler: (data: T | undefined) => void): this {
-    if (this.isSuccess) handler(this.data);
-    return this;
-  }
-
-  /** Runs `handler(exception)` on a failure; returns this result. */
-  no(handler: (exception: NetException) => void): this {
-    if (this.isError && this.exception) handler(this.exception);
-    return this;
-  }
-}
 
 export interface RequestOptions<D extends ReplyType | undefined> {
   /** The POST body, a JSON text; not sent on GET. */

@@ -1,5 +1,4 @@
 import { encodeJson } from '@/core/json/json';
-import type { Result } from './http_service';
 
 /** The error of the request layer: `message` is what the caller shows the user. */
 export class NetException {
@@ -39,13 +38,4 @@ function dataText(data: unknown): string {
   } catch {
     return String(data);
   }
-}
-
-/**
- * What to tell the user of a failed call: the server's or the request layer's message, or null
- * when the call's session has ended (the expiry toast already said why).
- */
-export function failureToSay(result: Result<unknown>): string | null {
-  if (result.isSuccess || result.exception?.sessionEnded === true) return null;
-  return result.exception?.message ?? '网络请求失败';
 }

@@ -79,8 +79,3 @@ export function getuiHostEvents(): HostEventStream {
   }
   return current;
 }
-
-/** Replaces the seam (tests); `undefined` restores the default. */
-export function setGetuiHostEvents(seam: HostEventStream | undefined): void {
-  current = seam;
-}

@@ -1,7 +1,7 @@
-import { Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
 import { log, logError } from '@/core/log/log';
 import { camera } from '@/core/platform/camera';
+import { Result } from '@/core/http/result';
 
 /** The one failure text of a form whose photos cannot be read. */
 export const PICTURE_READ_FAILED = '图片读取失败';

@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/zo_api';
-import { DECODE_FAILED, HttpService, type ReplyType, Result } from '@/core/http/http_service';
+import { DECODE_FAILED, HttpService, type ReplyType } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
 import { encodeJson } from '@/core/json/json';
 import { logError } from '@/core/log/log';
@@ -17,6 +17,7 @@ import { AlarmWaterMonitorEntity } from '@/http/entity/alarm_water_monitor_entit
 import type { ReqAlarmFixEntity } from '@/http/entity/req_alarm_fix_entity';
 import { createHeaders, joinUrl } from './api_headers';
 import type { IntArg } from './int_arg';
+import { Result } from '@/core/http/result';
 
 /** Alarm lists and a controller's history come 20 to a page. */
 export const ALARM_PAGE_SIZE = 20;

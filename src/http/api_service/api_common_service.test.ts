@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiConfig } from '@/config/zo_api';
-import type { Result } from '@/core/http/http_service';
 import { CommonEntity } from '@/http/entity/common_entity';
 import { HostConfigEntity } from '@/http/entity/host_config_entity';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
@@ -14,6 +13,7 @@ import {
   standInPerFile,
 } from '../../../tests/support/api_contract_kit';
 import { ApiCommonService } from './api_common_service';
+import type { Result } from '@/core/http/result';
 
 let standIn: StandIn;
 let user: UserInfoEntity;

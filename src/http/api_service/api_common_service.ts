@@ -1,10 +1,11 @@
 import { ApiConfig } from '@/config/zo_api';
-import { HttpService, type Result } from '@/core/http/http_service';
+import { HttpService } from '@/core/http/http_service';
 import { listOf } from '@/generated/json/base/json_field';
 import { CommonEntity } from '@/http/entity/common_entity';
 import { HostConfigEntity } from '@/http/entity/host_config_entity';
 import { PageNoticeEntity } from '@/http/entity/notice_entity';
 import { createHeaders, joinUrl } from './api_headers';
+import type { Result } from '@/core/http/result';
 
 /** Notices come 20 to a page. */
 export const NOTICE_PAGE_SIZE = 20;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../server/model';
 import type { StandIn } from '../../../server/stand_in';
-import { DECODE_FAILED, type Result } from '@/core/http/http_service';
+import { DECODE_FAILED } from '@/core/http/http_service';
 import { InsCheckItemEntity } from '@/http/entity/ins_check_item_entity';
 import { InsPlanDeviceEntity } from '@/http/entity/ins_plan_device_entity';
 import { InsPlanEntity, InsPlanItem } from '@/http/entity/ins_plan_entity';
@@ -14,6 +14,7 @@ import { InsReportBean, InsTaskCheckDevice } from '@/http/request/ins_report_bea
 import { expectRequest, lastRequest, standInPerFile } from '../../../tests/support/api_contract_kit';
 import { ApiInspectService } from './api_inspect_service';
 import { ApiIssueService } from './api_issue_service';
+import type { Result } from '@/core/http/result';
 
 interface DemoTask {
   id: string;

@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/zo_api';
-import { DECODE_FAILED, HttpService, Result } from '@/core/http/http_service';
+import { DECODE_FAILED, HttpService } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
 import { logError } from '@/core/log/log';
 import { listOf, type RecordClass } from '@/generated/json/base/json_field';
@@ -13,6 +13,7 @@ import type { InsReportBean } from '@/http/request/ins_report_bean';
 import { createHeaders, joinUrl } from './api_headers';
 import { postWrite } from './api_write';
 import type { IntArg } from './int_arg';
+import { Result } from '@/core/http/result';
 
 /** The plan list comes 20 to a page. */
 export const PLAN_PAGE_SIZE = 20;

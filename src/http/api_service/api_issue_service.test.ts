@@ -3,7 +3,6 @@ import { readFixture } from '../../../server/model';
 import type { Hazard } from '../../../server/routes/issue';
 import { type StandIn, startStandIn } from '../../../server/stand_in';
 import { ApiConfig } from '@/config/zo_api';
-import type { Result } from '@/core/http/http_service';
 import {
   IssueDetailEntity,
   IssueFixItem,
@@ -17,6 +16,7 @@ import { UserProvider } from '@/providers/user_provider';
 import { expectRequest, lastRequest, standInPerFile } from '../../../tests/support/api_contract_kit';
 import { ApiIssueService } from './api_issue_service';
 import { ApiUserService } from './api_user_service';
+import type { Result } from '@/core/http/result';
 
 let stand: StandIn;
 let zhangsan: UserInfoEntity;

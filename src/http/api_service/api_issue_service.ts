@@ -1,11 +1,12 @@
 import { ApiConfig } from '@/config/zo_api';
-import { HttpService, type Result } from '@/core/http/http_service';
+import { HttpService } from '@/core/http/http_service';
 import { IssueDetailEntity, IssuePageEntity } from '@/http/entity/issue_entity';
 import type { ReqIssueFixEntity } from '@/http/entity/req_issue_fix_entity';
 import type { ReqIssueTransferEntity } from '@/http/entity/req_issue_transfer_entity';
 import { createHeaders, joinUrl } from './api_headers';
 import { postWrite } from './api_write';
 import type { IntArg } from './int_arg';
+import type { Result } from '@/core/http/result';
 
 /** Hazard lists come 20 to a page. */
 export const ISSUE_PAGE_SIZE = 20;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../server/model';
 import type { StandIn } from '../../../server/stand_in';
-import type { Result } from '@/core/http/http_service';
 import {
   SecInsCheckEntity,
   SecInsCheckPage,
@@ -11,6 +10,7 @@ import {
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { expectRequest, signedInFresh, standInPerFile } from '../../../tests/support/api_contract_kit';
 import { ApiSecurityService } from './api_security_service';
+import type { Result } from '@/core/http/result';
 
 type Row = Record<string, unknown>;
 const { checks, notices } = readFixture<{ checks: Row[]; notices: Row[] }>('demo/security.json');

@@ -1,8 +1,9 @@
 import { ApiConfig } from '@/config/zo_api';
-import { HttpService, type Result } from '@/core/http/http_service';
+import { HttpService } from '@/core/http/http_service';
 import { SecInsCheckPage, SecNoticePage } from '@/http/entity/sec_notice_entity';
 import { createHeaders, joinUrl } from './api_headers';
 import type { IntArg } from './int_arg';
+import type { Result } from '@/core/http/result';
 
 /** Notices and check records come 20 to a page. */
 export const SECURITY_PAGE_SIZE = 20;

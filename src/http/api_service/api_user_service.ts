@@ -1,8 +1,9 @@
 import { ApiConfig } from '@/config/zo_api';
-import { HttpService, type Result } from '@/core/http/http_service';
+import { HttpService } from '@/core/http/http_service';
 import { encodeJson } from '@/core/json/json';
 import { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { joinUrl } from './api_headers';
+import type { Result } from '@/core/http/result';
 
 /** The sign-in. */
 export class ApiUserService {

@@ -1,9 +1,10 @@
 import { ApiConfig } from '@/config/zo_api';
-import { DECODE_FAILED, HttpService, Result } from '@/core/http/http_service';
+import { DECODE_FAILED, HttpService } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
 import { encodeJson } from '@/core/json/json';
 import { logError } from '@/core/log/log';
 import { createHeaders, joinUrl } from './api_headers';
+import { Result } from '@/core/http/result';
 
 /**
  * A write: its answer's "data" is not used, so none is asked for. The body is built and encoded

@@ -3,7 +3,7 @@ import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { openRoute } from '@/pages/routes';
 import { BaseList } from '@/base/page/base_list';
 import { type PagedListSpec, usePagedList } from '@/base/page/base_list_state';
-import { FilterChooseView } from '@/common/filter_choose_view';
+import { FilterChooseView } from './filter_choose_view';
 import { ALARM_PAGE_SIZE, ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmItem } from '@/http/entity/alarm_entity';
 import { AlarmItemView } from './alarm_item_view';

@@ -1,8 +1,8 @@
-import { Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
 import { PICTURE_READ_FAILED, readPictures } from '@/core/utils/image_util';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { ReqAlarmFixEntity, ReqAlarmFixImage } from '@/http/entity/req_alarm_fix_entity';
+import { Result } from '@/core/http/result';
 
 /** The handling results in deal-type order, as the form labels them. */
 export const FIX_ALL_TYPES = ['真实火情', '消防测试', '误报', '故障隐患', '其他'] as const;

@@ -1,7 +1,7 @@
 import type { ListFetch } from '@/base/page/base_list_state';
-import { Result } from '@/core/http/http_service';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
 import { isStillChosen } from './region_title';
+import { Result } from '@/core/http/result';
 
 /**
  * The fetch of a list of the chosen region. Without a region there is nothing to ask: the list is

@@ -12,7 +12,6 @@ export type LiveItem = WAlarmFireItem | WAlarmWaterItem | WIssueItem;
 /** Where a row's "查看" leads: the page's name and its arguments. */
 export interface RowTarget {
   route: Route;
-  title: string;
 }
 
 export interface HomeRow {
@@ -35,7 +34,6 @@ export function homeRow(item: LiveItem): HomeRow {
           ? undefined
           : {
               route: { page: 'AlarmDetailPage', props: { alarmId: item.id, alarmType: 1n } },
-              title: '报警详情',
             },
     };
   }
@@ -48,7 +46,6 @@ export function homeRow(item: LiveItem): HomeRow {
           ? undefined
           : {
               route: { page: 'AlarmDetailPage', props: { alarmId: item.id, alarmType: 2n } },
-              title: '报警详情',
             },
     };
   }
@@ -59,7 +56,7 @@ export function homeRow(item: LiveItem): HomeRow {
     target:
       item.taskId === undefined
         ? undefined
-        : { route: { page: 'IssueDetailPage', props: { issueId: item.taskId } }, title: '隐患详情' },
+        : { route: { page: 'IssueDetailPage', props: { issueId: item.taskId } } },
   };
 }
 

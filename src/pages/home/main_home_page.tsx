@@ -20,9 +20,9 @@ export const HOME_ENTRIES = [
 /** Closing is decided by the main page alone. */
 const stay = () => false;
 
-function open(state: BasePageState, route: Route, title: string): void {
+function open(state: BasePageState, route: Route): void {
   // The result of the opened page is not used.
-  void openRoute(state.context, route, title);
+  void openRoute(state.context, route);
 }
 
 function topListLayout(state: BasePageState) {
@@ -31,7 +31,7 @@ function topListLayout(state: BasePageState) {
       <div className="zo-home-grid">
         {HOME_ENTRIES.map((e) => (
           <div key={e.label} className="zo-home-cell">
-            {iconButton(e.image, e.label, () => open(state, { page: e.page, props: {} }, e.label), e.size)}
+            {iconButton(e.image, e.label, () => open(state, { page: e.page, props: {} }), e.size)}
           </div>
         ))}
       </div>
@@ -90,14 +90,14 @@ function statusLayout(state: BasePageState, ws: WsStompProvider) {
           ['我发起的', c.from],
           ['待处理的', c.to],
         ]}
-        onTap={() => open(state, { page: 'IssueListPage', props: {} }, '隐患中心')}
+        onTap={() => open(state, { page: 'IssueListPage', props: {} })}
       />
     </div>
   );
 }
 
 function gotoAlarmPage(state: BasePageState): void {
-  open(state, { page: 'AlarmListPage', props: {} }, '消防报警');
+  open(state, { page: 'AlarmListPage', props: {} });
 }
 
 function itemContainer(state: BasePageState, list: readonly LiveItem[]) {
@@ -125,7 +125,7 @@ function itemContainer(state: BasePageState, list: readonly LiveItem[]) {
               type="button"
               className="zo-home-msg-link"
               style={{ fontSize: state.fSize(12) }}
-              onClick={() => target && open(state, target.route, target.title)}
+              onClick={() => target && open(state, target.route)}
             >
               查看
             </button>

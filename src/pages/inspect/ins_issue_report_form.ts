@@ -1,9 +1,9 @@
-import { Result } from '@/core/http/http_service';
 import { DateUtils } from '@/core/utils/date_util';
 import { readPictures } from '@/core/utils/image_util';
 import { ApiInspectService } from '@/http/api_service/api_inspect_service';
 import type { CommonEntity } from '@/http/entity/common_entity';
 import { InsReportBean } from '@/http/request/ins_report_bean';
+import { Result } from '@/core/http/result';
 
 /** What the hazard report form holds; none is null. */
 export interface IssueReportForm {

@@ -69,7 +69,8 @@ export function InsIssueReportPage() {
       return;
     }
     const paths = images.paths;
-    log('InsIssueReport ===> ', paths);
+    // The count only: local file paths stay out of the log.
+    log('InsIssueReport ===> ', `${paths.filter((p) => p !== '').length} 张图片`);
     void write
       .run(() => sendIssueReport(state.context, form, paths), { loading: '正在提交...', success: '上报成功' })
       .then((result) => {

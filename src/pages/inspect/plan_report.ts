@@ -1,5 +1,4 @@
 import type { PageWrite } from '@/base/page/page_requests';
-import type { Result } from '@/core/http/http_service';
 import { DateUtils } from '@/core/utils/date_util';
 import { readPictures } from '@/core/utils/image_util';
 import { type InsCheckItemEntity, toInsCheckItemEntity } from '@/http/entity/ins_check_item_entity';
@@ -10,6 +9,7 @@ import type { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { InsTaskCheckDevice } from '@/http/request/ins_report_bean';
 import { InsPlanPointProvider } from '@/providers/ins_plan_point_provider';
 import { UserProvider } from '@/providers/user_provider';
+import type { Result } from '@/core/http/result';
 
 /** A point whose patrol ended without findings. */
 export const STATUS_FINISHED = 2;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { type StandIn } from '../../../server/stand_in';
-import type { Result } from '@/core/http/http_service';
 import { ApiIssueService } from '@/http/api_service/api_issue_service';
 import { lastRequest, standInPerFile } from '../../../tests/support/api_contract_kit';
 import { CommonEntity } from '@/http/entity/common_entity';
 import { issueFixBody, issueTransferBody } from './issue_rules';
+import type { Result } from '@/core/http/result';
 
 function createEntity(id: string, name: string): CommonEntity {
   return Object.assign(new CommonEntity(), { id, name });

@@ -26,7 +26,7 @@ export function IssueListPage() {
 
   const toggles = <TitleToggles labels={ISSUE_TABS} selected={tabs.selected} onChoose={choose} kind="tabs" />;
 
-  const history = () => void openRoute(state.context, { page: 'IssueAllListPage', props: {} }, '历史隐患');
+  const history = () => void openRoute(state.context, { page: 'IssueAllListPage', props: {} });
 
   return (
     <BasePage

@@ -30,7 +30,7 @@ export function IssueListView({ kind, shown = true }: IssueListViewProps) {
   // The list neither waits for the detail nor reloads after it: the user pulls to refresh.
   const open = (item: IssueItem) => {
     if (item.id === undefined) return;
-    void openRoute(context, { page: 'IssueDetailPage', props: { issueId: item.id } }, '隐患详情');
+    void openRoute(context, { page: 'IssueDetailPage', props: { issueId: item.id } });
   };
 
   return (

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Result } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
 import { ConfigEntity, HostConfigEntity } from '@/http/entity/host_config_entity';
 import { gatewayOutcome } from './login_flow';
+import { Result } from '@/core/http/result';
 
 function answer(httpHost: string | undefined, withHttp = true): Result<HostConfigEntity> {
   const entity = new HostConfigEntity();

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
 import { ApiConfig, isUsableHost } from '@/config/zo_api';
-import { NETWORK_FAILED, Result } from '@/core/http/http_service';
+import { NETWORK_FAILED } from '@/core/http/http_service';
 import { NetException } from '@/core/http/net_exception';
 import { log, logError } from '@/core/log/log';
 import { KwToast } from '@/core/utils/toast_util';
@@ -11,6 +11,7 @@ import type { HostConfigEntity } from '@/http/entity/host_config_entity';
 import type { UserInfoEntity } from '@/http/entity/user_info_entity';
 import { UserProvider } from '@/providers/user_provider';
 import { routeOpener } from '@/pages/routes';
+import { Result } from '@/core/http/result';
 
 const PREFIX = 'Login ===> ';
 

@@ -5,6 +5,7 @@ import { log } from '@/core/log/log';
 import { KwToast } from '@/core/utils/toast_util';
 import { mainAppContext } from '@/base/helper/main_app_context';
 import { UserProvider } from '@/providers/user_provider';
+import { LoginPage } from './login_page';
 
 // Kept apart from the sign-in request so that the start installs it without the request layer.
 export const SESSION_EXPIRED = '用户登录信息过期';
@@ -23,8 +24,6 @@ export function expireSession(): Promise<void> {
   return UserProvider.instance.tokenInvalid(async () => {
     KwToast.showText(SESSION_EXPIRED);
     await UserProvider.instance.logout();
-    // Loaded on use: the login page is not needed before then.
-    const { LoginPage } = await import('./login_page');
     const target = mainAppContext.current;
     if (target !== null) NavigatorHelper.toAnyUtil(target, createElement(LoginPage));
   });

@@ -1,7 +1,6 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useIsTopPage, useOnPageClose } from '@/base/helper/page_stack';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
-import { CommonWidget } from '@/base/page/common_page';
 import { asset } from '@/core/utils/asset';
 import { log } from '@/core/log/log';
 import { GetuiPlugin } from '@/core/plugins/getui/getui_plugin';
@@ -25,14 +24,8 @@ const TAB_ICONS: readonly (readonly [string, string])[] = [
 /** The window in which a second back press leaves the application. */
 export const BACK_EXIT_WINDOW_MS = 1500;
 
-// The profile tab is its own chunk; until it exists the tab shows its titled empty page.
-const ProfileTab = lazy(async () => {
-  const page = (await loadRoutePage('MainProfilePage')) as ComponentType<object> | undefined;
-  const fallback: ComponentType<object> = () => (
-    <BasePage initAppBar={() => CommonWidget.getAppBar('我的', { leading: null })} onFinish={() => false} />
-  );
-  return { default: page ?? fallback };
-});
+// The profile tab is its own chunk, fetched when the tab is first shown.
+const ProfileTab = lazy(() => loadRoutePage('MainProfilePage').then((page) => ({ default: page })));
 
 export function getIcon(index: number, tabIndex: number): string {
   const pair = TAB_ICONS[index];

@@ -1,12 +1,12 @@
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { usePageWrite } from '@/base/page/page_requests';
-import { Result } from '@/core/http/http_service';
 import { logError } from '@/core/log/log';
 import { SplashPage } from '@/pages/splash/splash_page';
 import { UserProvider } from '@/providers/user_provider';
 import { button } from '@/widgets/common_widget';
 import './profile_pages.css';
+import { Result } from '@/core/http/result';
 
 /** "设置": signing out. */
 export function SettingsPage() {

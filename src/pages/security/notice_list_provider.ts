@@ -1,7 +1,7 @@
 import { BaseListState, itemsAndTotal } from '@/base/page/base_list_state';
-import type { Result } from '@/core/http/http_service';
 import { ApiSecurityService, SECURITY_PAGE_SIZE } from '@/http/api_service/api_security_service';
 import type { SecNoticeEntity, SecNoticePage } from '@/http/entity/sec_notice_entity';
+import type { Result } from '@/core/http/result';
 
 /** 1: the notices the user raised; 2: those the user signs for. */
 export type NoticeTab = 1 | 2;

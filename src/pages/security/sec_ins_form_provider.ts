@@ -1,7 +1,7 @@
 import { BaseListState, itemsAndTotal } from '@/base/page/base_list_state';
-import type { Result } from '@/core/http/http_service';
 import { ApiSecurityService, SECURITY_PAGE_SIZE } from '@/http/api_service/api_security_service';
 import type { SecInsCheckEntity, SecInsCheckPage } from '@/http/entity/sec_notice_entity';
+import type { Result } from '@/core/http/result';
 
 export type CheckPageCall = (page: number) => Promise<Result<SecInsCheckPage>>;
 

@@ -22,8 +22,6 @@ export const MESSAGE_LIMIT_BYTES = 64 * 1024;
  * the STOMP client parses it; the room above the body limit is for the frame's headers.
  */
 export const FRAME_LIMIT = MESSAGE_LIMIT_BYTES + 4 * 1024;
-/** Longer log lines are cut here: whole message bodies made most of the cost of a burst. */
-export const LOG_LINE_LIMIT = 300;
 
 /** Where decoded live messages go; the main page hands in the live-event state. */
 export interface LiveEventSink {

@@ -4,7 +4,7 @@ import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { WindowsUtil } from '@/core/utils/windows_util';
-import './common_pages.css';
+import './text_editor_page.css';
 
 export interface TextEditorPageProps {
   /** The name of the edited value: the title is "设置" + title, the hint "请输入" + title. */

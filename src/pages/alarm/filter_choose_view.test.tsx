@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStackModel } from '@/base/helper/page_stack';
 import { CacheProvider } from '@/core/plugins/sqlite/cache_provider';
-import { openFreshDatabase } from '../../tests/support/sql_test_support';
+import { openFreshDatabase } from '../../../tests/support/sql_test_support';
 import { DateUtils } from '@/core/utils/date_util';
 import { UserInfoEntity, UserInfoUserInfo } from '@/http/entity/user_info_entity';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
