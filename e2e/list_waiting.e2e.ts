@@ -83,16 +83,29 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
-for (const [name, path, reach, tap, rows] of PAGES) {
-  test(`${name} on a stand-in slowed ${SLOW_MS / 1000} s: no frame from the tap to the rows says "暂无数据" (D23)`, async ({
-    page,
-  }) => {
-    await reach(page);
-    await control(REST, 'fault', { path, delayMs: SLOW_MS });
-    await watchForNoData(page);
-    await tap(page).click();
-    await expect(rows(page)).toBeVisible({ timeout: SLOW_MS + 15_000 });
-    await screenshot(page, `list_waited_${path.replaceAll('/', '_')}`);
-    expect(await page.evaluate(() => (window as unknown as { zoNoData: string[] }).zoNoData)).toEqual([]);
+/** The phone, the tablet and the phone on its side, driven by touch. */
+const SIZES = [
+  { width: 375, height: 667 },
+  { width: 768, height: 1024 },
+  { width: 667, height: 375 },
+];
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size, hasTouch: true });
+
+    for (const [name, path, reach, tap, rows] of PAGES) {
+      test(`${name} on a stand-in slowed ${SLOW_MS / 1000} s: no frame from the tap to the rows says "暂无数据" (D23)`, async ({
+        page,
+      }) => {
+        await reach(page);
+        await control(REST, 'fault', { path, delayMs: SLOW_MS });
+        await watchForNoData(page);
+        await tap(page).tap();
+        await expect(rows(page)).toBeVisible({ timeout: SLOW_MS + 15_000 });
+        if (size.width === 375) await screenshot(page, `list_waited_${path.replaceAll('/', '_')}`);
+        expect(await page.evaluate(() => (window as unknown as { zoNoData: string[] }).zoNoData)).toEqual([]);
+      });
+    }
   });
 }
