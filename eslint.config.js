@@ -105,6 +105,25 @@ export default tseslint.config(
     },
   },
   {
+    // A run at a set clock (STANDIN_CLOCK) reaches a page only through the shared `test`.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/helpers/clock.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from e2e/helpers/clock, which sets each page's clock.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: {
       globals: {

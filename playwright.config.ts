@@ -1,6 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from './e2e/helpers/chromium_launch';
 
+// The app's users, the stand-in and the test's own date texts all live in Shanghai's day.
+process.env.TZ = 'Asia/Shanghai';
+// STANDIN_CLOCK runs the whole suite at a set time: the stand-in's clock starts at it at each
+// reset, every page's at each new context (e2e/helpers/clock.ts).
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -12,6 +17,7 @@ export default defineConfig({
     baseURL: 'http://127.0.0.1:4173',
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromiumExecutable,
       args: [...chromiumArgs],

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 import { qrImage } from './helpers/fake_camera';
 import { heading, OPEN_PLAN, OPEN_POINT, openPlan, openPlans, synced, top } from './helpers/patrol_support';
 import { cameraShows, fakeCamera } from './helpers/scan_support';

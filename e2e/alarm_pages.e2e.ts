@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, pageMidnight, test } from './helpers/clock';
 import {
   answersTakenIn,
   control,
@@ -31,13 +32,6 @@ const alarmCard = (page: Page) => page.locator('.zo-home-card').filter({ hasText
 
 const query = (r: LoggedRequest) => new URLSearchParams(r.query);
 const listCalls = () => requests(REST, LIST);
-
-function localMidnight(daysFromToday = 0): number {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + daysFromToday);
-  return d.getTime();
-}
 
 /** Alarm rows the stand-in does not hold, for paging and filter tests. */
 function fakeRows(first: number, count: number, regionName: string) {
@@ -108,8 +102,8 @@ test('"待接警" loads today in the first region; a region pick reloads 300 ms 
   expect(first?.query).toEqual([
     ['status', '1'],
     ['alarmType', '0'],
-    ['start', String(localMidnight())],
-    ['end', String(localMidnight(1))],
+    ['start', String(await pageMidnight(page))],
+    ['end', String(await pageMidnight(page, 1))],
     ['regionId', 'R01'],
     ['page', '1'],
     ['limit', '20'],

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 import type { DebugCache } from '../src/core/plugins/sqlite/debug_cache';
 
 type DebugWindow = { zoDebugCache?: DebugCache };

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, pageMidnight, test } from './helpers/clock';
 import { asked, MONITORS, openFromGrid, pickRegion, READINGS, regionTitle, top } from './fire_water_support';
 import { answersTakenIn, control, requests, resetStandIn, REST, screenshot, toast } from './shell_support';
 
@@ -89,7 +90,7 @@ test("a tile opens today's curve of its monitor", async ({ page }) => {
   expect([start.getHours(), start.getMinutes(), start.getSeconds()]).toEqual([0, 0, 0]);
   expect([end.getHours(), end.getMinutes(), end.getSeconds()]).toEqual([23, 59, 59]);
   expect(end.getDate()).toBe(start.getDate());
-  expect(start.toDateString()).toBe(new Date().toDateString());
+  expect(start.getTime()).toBe(await pageMidnight(page));
   await screenshot(page, 'water_curve');
 });
 

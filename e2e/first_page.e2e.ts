@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 
 test('the built app opens, with the window title, on the white login page of a first start', async ({
   page,

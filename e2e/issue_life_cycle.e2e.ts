@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, pageDay, pageMidnight, test } from './helpers/clock';
 import {
   closePhones,
   detailValue,
@@ -13,10 +14,6 @@ import {
 import { control, pressBack, requests, resetStandIn, REST, screenshot, toast } from './shell_support';
 
 const PHOTO = 'public/images/app_icon.png';
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 
 const cards = (page: Page, name: string) => top(page).getByRole('region', { name });
 
@@ -92,7 +89,7 @@ test('a hazard goes from its department through a transfer, a handling and a fai
   await expect(toast(zhangsan, '请选择截止时间')).toBeVisible();
   await top(zhangsan).getByRole('button', { name: '请选择时间' }).click();
   await zhangsan.getByText('确定', { exact: true }).click();
-  await expect(top(zhangsan).getByRole('button', { name: today() })).toBeVisible();
+  await expect(top(zhangsan).getByRole('button', { name: await pageDay(zhangsan) })).toBeVisible();
   await expect(toast(zhangsan, '请选择截止时间')).toHaveCount(0, { timeout: 5000 });
   await screenshot(zhangsan, 'issue_transfer_form');
   await top(zhangsan).getByRole('button', { name: '转派', exact: true }).click();
@@ -100,11 +97,8 @@ test('a hazard goes from its department through a transfer, a handling and a fai
   await backOnDetail(zhangsan, '进行中');
   await expect(menuButton(zhangsan)).toHaveCount(0);
   const assigned = (await requests(REST, 'v1/app/trouble/assign')).map((r) => JSON.parse(r.body) as unknown);
-  const midnight = new Date();
-  midnight.setHours(0, 0, 0, 0);
-  expect(assigned).toEqual([
-    { id: 3020, dealUserId: '', dealDepartmentId: '13', endTime: midnight.getTime() },
-  ]);
+  const midnight = await pageMidnight(zhangsan);
+  expect(assigned).toEqual([{ id: 3020, dealUserId: '', dealDepartmentId: '13', endTime: midnight }]);
 
   // 李四 (物业工程部) now has it: he handles it with a remark and a photo.
   const lisi = await phoneOf(browser, 'lisi');

@@ -1,5 +1,6 @@
 // What the hazard pages' browser tests share: opening the hazard centre and reading its pages.
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { setClock } from './helpers/clock';
 import { REST, signIn } from './shell_support';
 
 export const FROM = 'v1/app/trouble/from';
@@ -30,6 +31,7 @@ export async function phoneOf(browser: Browser, account: string): Promise<Page> 
     locale: 'zh-CN',
     hasTouch: true,
   });
+  await setClock(context);
   phones.push(context);
   const page = await context.newPage();
   await page.goto('/');

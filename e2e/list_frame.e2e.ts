@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 import { CONTROLLERS, HISTORY, openFromGrid } from './fire_water_support';
 import { OPEN_PLAN, openPlan, openPlans, POINTS, summary } from './helpers/patrol_support';
 import { FROM, openIssueCentre } from './issue_support';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 import { qrImage } from './helpers/fake_camera';
 import {
   goOffline,

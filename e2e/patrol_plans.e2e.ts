@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 import {
   CHECKED_PLAN,
   OPEN_PLAN,

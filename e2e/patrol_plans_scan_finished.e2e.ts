@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 import { qrImage } from './helpers/fake_camera';
 import { CHECKED_PLAN, FINISHED_CODE, openPlan, openPlans, synced, top } from './helpers/patrol_support';
 import { fakeCamera, scanView } from './helpers/scan_support';

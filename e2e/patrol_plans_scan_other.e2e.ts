@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 import { qrImage } from './helpers/fake_camera';
 import {
   heading,

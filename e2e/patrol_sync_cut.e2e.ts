@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 import { openPlan, openPlans, POINTS, synced } from './helpers/patrol_support';
 import { control, mainPage, requests, resetStandIn, REST, signIn } from './shell_support';
 

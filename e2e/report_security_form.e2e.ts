@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, pageDay, pageMidnight, test } from './helpers/clock';
 import {
   control,
   pageTimeSince,
@@ -20,7 +20,6 @@ import {
   sheet,
   grid,
   row,
-  today,
   openForm,
   editText,
   pick,
@@ -96,8 +95,7 @@ test('a full report is sent, says "上报成功", closes 2 s later and waits for
     device: null,
     cid: null,
   });
-  const [y, m, d] = today().split('-').map(Number);
-  expect(body?.expirationDate).toBe(new Date(y ?? 0, (m ?? 1) - 1, d).getTime());
+  expect(body?.expirationDate).toBe(await pageMidnight(page));
   expect(body?.images).toHaveLength(2);
   expect((body?.images as string[]).every((b) => b.length > 100)).toBe(true);
 
@@ -172,7 +170,8 @@ test('a failed report keeps every field and photo and sends them again', async (
   await pageTimeSince(page, 'shown', 2500);
   await expect(top(page).getByRole('heading', { name: '隐患上报' })).toBeVisible();
   await expect(grid(page).getByRole('img')).toHaveCount(2);
-  for (const value of ['东区', '1号办公楼', '2层', '东侧楼梯口', '物业工程部', '李四', today()]) {
+  const day = await pageDay(page);
+  for (const value of ['东区', '1号办公楼', '2层', '东侧楼梯口', '物业工程部', '李四', day]) {
     await expect(row(page, value)).toBeVisible();
   }
 

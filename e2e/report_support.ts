@@ -1,5 +1,6 @@
 // What the hazard report form's browser tests share: opening the form and filling it as a user does.
 import { expect, type Page } from '@playwright/test';
+import { pageDay } from './helpers/clock';
 import { requests, REST, signIn, waitForCacheRow } from './shell_support';
 
 export const SUBMIT = 'v1/app/trouble/temp/submit';
@@ -20,11 +21,6 @@ export const sheet = (page: Page) => page.getByTestId('common-choose');
 export const grid = (page: Page) => form(page).getByTestId('image-grid');
 export const row = (page: Page, value: string) =>
   form(page).getByRole('button', { name: value, exact: true });
-
-export const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 
 export async function openForm(page: Page): Promise<void> {
   await page.goto('/');
@@ -75,5 +71,5 @@ export async function fillAll(page: Page): Promise<void> {
   await pick(page, '请选择人员', '李四');
   await row(page, '请选择时间').click();
   await page.getByText('确定', { exact: true }).click();
-  await expect(row(page, today())).toBeVisible();
+  await expect(row(page, await pageDay(page))).toBeVisible();
 }

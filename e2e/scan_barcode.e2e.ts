@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 import { barcodeImage } from './helpers/fake_camera';
 import { fakeCamera, harnessLog, scanResults, scanView, startScan } from './helpers/scan_support';
 import { startWidgetServer, type WidgetServer } from './helpers/widget_server';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 import { LOGIN_PATH, loginPage, resetStandIn, signIn } from './shell_support';
 
 /** How many database files the browser build keeps in IndexedDB, and how many hold `text`. */

@@ -1,4 +1,5 @@
-import { type Browser, expect, test, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+import { expect, setClock, test } from './helpers/clock';
 import { resetStandIn, screenshot, signIn } from './shell_support';
 
 /** The page on top of the stack. */
@@ -66,6 +67,7 @@ async function walk(browser: Browser, screen: Screen, label: string) {
     viewport: screen,
     locale: 'zh-CN',
   });
+  await setClock(context);
   const page = await context.newPage();
   await page.goto('/');
   await signIn(page);

@@ -1,4 +1,5 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { type Locator } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 import { loginPage, publishWhenSubscribed, resetStandIn, screenshot, signIn } from './shell_support';
 
 async function side(target: Locator): Promise<number> {

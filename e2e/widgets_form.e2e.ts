@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, pageDay, test } from './helpers/clock';
 import type { HarnessLog } from './helpers/widget_harness';
 import { startWidgetServer, type WidgetServer } from './helpers/widget_server';
 import { control, requests, resetStandIn, REST, screenshot, toast } from './shell_support';
@@ -31,10 +32,6 @@ function log(page: Page): Promise<HarnessLog> {
 const grid = (page: Page) => page.getByTestId('image-grid');
 const addTile = (page: Page) => grid(page).getByRole('button', { name: '添加图片' });
 const sheet = (page: Page) => page.getByTestId('common-choose');
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 
 async function addPicture(page: Page, file: string): Promise<void> {
   await addTile(page).click();
@@ -141,12 +138,12 @@ test('a failed department list keeps the spinner and shows the message', async (
 test('the filter bar starts on the first region and reports a region pick 300 ms later', async ({ page }) => {
   const bar = page.getByTestId('filter-bar');
   await expect(bar.getByRole('button', { name: '区域' })).toHaveText('东区');
-  await expect.poll(() => log(page).then((l) => l.filter)).toEqual([['R01', '0', today()]]);
+  await expect.poll(() => log(page).then((l) => l.filter)).toEqual([['R01', '0', await pageDay(page)]]);
   await bar.getByRole('button', { name: '区域' }).click();
   await sheet(page).getByText('西区').click();
   await expect(bar.getByRole('button', { name: '区域' })).toHaveText('西区');
   await expect.poll(() => log(page).then((l) => l.filter.length)).toBe(2);
-  expect((await log(page)).filter[1]).toEqual(['R02', '0', today()]);
+  expect((await log(page)).filter[1]).toEqual(['R02', '0', await pageDay(page)]);
 
   await bar.getByRole('button', { name: '日期' }).click();
   await expect(page.getByText('选择日期')).toBeVisible();

@@ -1,5 +1,6 @@
 // D24: a write in progress holds the back key until its answer, and its outcome is always said.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+import { expect, test } from './helpers/clock';
 import { qrImage } from './helpers/fake_camera';
 import {
   addPhoto,

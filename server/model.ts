@@ -3,6 +3,7 @@ import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type Clock, type ClockStart, standInClock } from './clock';
 
 export const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -49,11 +50,15 @@ export class DemoModel {
    */
   readonly events = new EventEmitter();
 
-  constructor() {
+  /** The demo's wall clock: every time the model makes or stamps is read from it. */
+  now: Clock = () => Date.now();
+
+  constructor(private readonly startClock: ClockStart = standInClock()) {
     this.reset();
   }
 
   reset(): void {
+    this.now = this.startClock();
     const org = readFixture<OrganisationFixture>('organisation.json');
     this.departments = org.departments;
     this.users = org.users;

@@ -81,7 +81,7 @@ export function raiseAlarm(model: DemoModel, input: RaiseAlarm = {}): Record<str
       ack: null,
       deal: null,
     },
-    Date.now(),
+    model.now(),
   );
   if (alarmType === FIRE && alarm.alarmContent === '')
     alarm.alarmContent = `${alarm.location}${alarm.deviceName ?? ''}报火警`;
@@ -254,7 +254,7 @@ export function registerAlarmRoutes(router: Router, model: DemoModel): void {
     a.status = 2;
     a.ackUserId = user?.userId ?? null;
     a.ackUserName = user?.userName ?? null;
-    a.ackTime = Date.now();
+    a.ackTime = model.now();
     publish(model, liveBody(state));
     return ok();
   });
@@ -282,7 +282,7 @@ export function registerAlarmRoutes(router: Router, model: DemoModel): void {
     // The handler is the caller, from the token, whatever the body claims; the chosen department
     // and person are where the hazard filed for "故障隐患" goes.
     a.status = 3;
-    a.dealTime = Date.now();
+    a.dealTime = model.now();
     a.dealType = dealType;
     a.dealDepartmentId = caller.departmentId;
     a.dealDepartmentName = model.department(caller.departmentId)?.departmentName ?? null;

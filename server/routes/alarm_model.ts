@@ -203,9 +203,10 @@ function round(x: number, digits: number): number {
 
 /**
  * One reading: a smooth swing with a little deterministic noise, plus the drift that has built
- * up over the 90 minutes before the stand-in started (and stays after it).
+ * up over the 90 minutes before `fullAt` and stays in full from then on. `fullAt` is the last
+ * reading at or before the start, so the value shown at start already carries all of the drift.
  */
-function readingAt(s: WaterSensor, t: number, startedAt: number): Reading | undefined {
+function readingAt(s: WaterSensor, t: number, fullAt: number): Reading | undefined {
   if (s.base === null) return undefined;
   const hours = t / (60 * MINUTE);
   const phase = s.deviceChannel * 0.9;
@@ -214,7 +215,7 @@ function readingAt(s: WaterSensor, t: number, startedAt: number): Reading | unde
     s.base +
     amplitude * Math.sin((hours / 6) * Math.PI + phase) +
     Math.sin(hours * 7.3 + phase) * 0.2 * amplitude;
-  const drifted = Math.min(1, Math.max(0, 1 - (startedAt - t) / (90 * MINUTE)));
+  const drifted = Math.min(1, Math.max(0, 1 - (fullAt - t) / (90 * MINUTE)));
   if (s.drift !== null) v += s.drift * drifted;
   return { sensorId: s.id, value: round(Math.max(0, v), s.eventType === 1 ? 3 : 2), acquisitionTime: t };
 }
@@ -223,17 +224,19 @@ function readingAt(s: WaterSensor, t: number, startedAt: number): Reading | unde
  * Brings every sensor's readings up to `now`, from yesterday's local midnight on, one every
  * `everyMinutes`; a stand-in that runs past midnight thus still has a curve of the new day.
  */
-function catchUp(state: AlarmState, now: number): void {
+export function catchUp(state: AlarmState, now: number): void {
   const step = state.readingEveryMinutes * MINUTE;
+  const day = new Date(state.startedAt);
+  day.setHours(0, 0, 0, 0);
+  day.setDate(day.getDate() - 1);
+  const from = day.getTime();
+  const fullAt = from + Math.floor((state.startedAt - from) / step) * step;
   for (const s of state.sensors) {
     const list = state.readings.get(s.id) ?? [];
     state.readings.set(s.id, list);
-    const from = new Date(state.startedAt);
-    from.setHours(0, 0, 0, 0);
-    from.setDate(from.getDate() - 1);
     const last = list[list.length - 1]?.acquisitionTime;
-    for (let t = last === undefined ? from.getTime() : last + step; t <= now; t += step) {
-      const r = readingAt(s, t, state.startedAt);
+    for (let t = last === undefined ? from : last + step; t <= now; t += step) {
+      const r = readingAt(s, t, fullAt);
       if (r) list.push(r);
     }
   }
@@ -370,7 +373,7 @@ export function alarmOf(model: DemoModel, e: Equipment, seed: AlarmSeed, now: nu
 export function alarmState(model: DemoModel): AlarmState {
   const state = model.slice('alarm', () => {
     const f = readFixture<AlarmFixture>(FIXTURE);
-    const now = Date.now();
+    const now = model.now();
     const equipment: Equipment = {
       controllers: f.fireControllers,
       devices: f.fireDevices,
@@ -389,7 +392,7 @@ export function alarmState(model: DemoModel): AlarmState {
       nextId: Math.max(...alarms.map((a) => a.id)) + 1,
     };
   });
-  catchUp(state, Date.now());
+  catchUp(state, model.now());
   return state;
 }
 

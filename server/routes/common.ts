@@ -65,7 +65,7 @@ function noticeOf(seed: NoticeSeed, now: number): Notice {
 export function commonState(model: DemoModel): CommonState {
   return model.slice('common', () => {
     const f = readFixture<CommonFixture>(FIXTURE);
-    const now = Date.now();
+    const now = model.now();
     const notices = f.notices
       .map((n) => noticeOf(n, now))
       .sort((a, b) => b.createTime - a.createTime || b.id - a.id);

@@ -243,7 +243,7 @@ function checkReports(model: DemoModel, user: DemoUser, body: unknown): CheckedP
 
 function applyReport(model: DemoModel, user: DemoUser, c: CheckedPoint): void {
   const { point, report } = c;
-  point.updateTime = Date.now();
+  point.updateTime = model.now();
   // The point shows the state of its last report: 1 while anomalies were reported, 2 when its patrol ended.
   point.status = c.status;
   if (c.status !== 1) return;

@@ -303,7 +303,7 @@ function addTicket(
     toDepartmentId,
     toDepartmentName: departmentName(model, toDepartmentId),
     name,
-    createTime: Date.now(),
+    createTime: model.now(),
     remark,
   };
   h.ticketList = [...(h.ticketList ?? []), ticket];
@@ -342,7 +342,7 @@ export function fileHazard(
   dispatch?: { toDepartmentId: number; toUserId: string; ticketName: string },
 ): Hazard {
   const s = issueSlice(model);
-  const now = Date.now();
+  const now = model.now();
   const h: Hazard = {
     id: s.nextHazardId++,
     name: draft.name,
@@ -451,7 +451,7 @@ function handle(model: DemoModel, ctx: Ctx): Reply {
   if (refusal) return fail(refusal);
   if (body.dealUserId !== null && body.dealUserId !== undefined && textOf(body.dealUserId) !== user.userId)
     return fail('处理人员与登录用户不一致');
-  const dealTime = intOf(body.dealTime) ?? Date.now();
+  const dealTime = intOf(body.dealTime) ?? model.now();
   const pictures = storedPictures(body.picList);
   const result = textOf(body.remark) || textOf(body.dealResult);
   const s = issueSlice(model);
@@ -472,7 +472,7 @@ function handle(model: DemoModel, ctx: Ctx): Reply {
     reviewDepartmentId: null,
     reviewDepartmentName: null,
     reviewResult: null,
-    createTime: Date.now(),
+    createTime: model.now(),
   };
   h.resultList = [...(h.resultList ?? []), record];
   Object.assign(h, {
@@ -524,7 +524,7 @@ function review(model: DemoModel, ctx: Ctx, accept: boolean): Reply {
   if (last) {
     Object.assign(last, {
       status: accept ? 5 : 4,
-      reviewTime: Date.now(),
+      reviewTime: model.now(),
       reviewUserId: user.userId,
       reviewUserName: user.userName,
       reviewDepartmentId: user.departmentId,

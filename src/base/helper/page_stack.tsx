@@ -15,6 +15,7 @@ import { WindowsUtil } from '@/core/utils/windows_util';
 import type { NavContext } from './navigator_helper';
 import './page_stack.css';
 
+/** Its answer true (or a promise of true) has the stack close the page without a value; see `OnFinish`. */
 type BackHandler = () => unknown;
 type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -79,10 +80,17 @@ export class PageStackModel extends ChangeNotifier {
     this.backPending.add(top);
     const done = () => this.backPending.delete(top);
     try {
-      Promise.resolve(top.backHandler()).then(done, (e: unknown) => {
-        done();
-        logError('PageStack ===> ', 'back handler failed', e);
-      });
+      Promise.resolve(top.backHandler()).then(
+        (answer) => {
+          // The handler's answer (`onFinish`, base_page): true leaves the close to the stack.
+          if (answer === true) this.pop(top, undefined);
+          done();
+        },
+        (e: unknown) => {
+          done();
+          logError('PageStack ===> ', 'back handler failed', e);
+        },
+      );
     } catch (e) {
       done();
       logError('PageStack ===> ', 'back handler failed', e);

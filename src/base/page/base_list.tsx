@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useListen } from '@/core/state/change_notifier';
-import { BasePage } from './base_page';
+import { BasePage, type OnFinish } from './base_page';
 import type { BaseListState } from './base_list_state';
 import { ListBody } from './list_views';
 import { ScrollArea } from './scroll_area';
@@ -26,7 +26,7 @@ export interface ListFrameProps<T> {
 export interface BaseListProps<T> extends ListFrameProps<T> {
   getTitle?: () => string;
   initAppBar?: () => ReactNode;
-  onFinish?: () => boolean | Promise<boolean>;
+  onFinish?: OnFinish;
   /** Default '#fafafa'. */
   background?: string;
 }

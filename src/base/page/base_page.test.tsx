@@ -15,6 +15,13 @@ function Home() {
   return <p>home</p>;
 }
 
+let below: NavContext | undefined;
+
+function Below() {
+  below = useNavContext();
+  return <p>below</p>;
+}
+
 beforeEach(() => {
   setAppExit({
     exitApp: () => {},
@@ -60,6 +67,58 @@ describe('BasePage', () => {
     await expect(wait).resolves.toBeNull();
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  type Finish = (context: NavContext | null) => boolean | Promise<boolean>;
+  const closesWith = (context: NavContext | null) => context && NavigatorHelper.pop(context, '已改');
+  const FINISHES: [string, Finish | undefined, 'open' | null | '已改'][] = [
+    ['the default onFinish closes it without a value', undefined, null],
+    ['an answer true has it closed without a value', () => true, null],
+    ['an answer true later has it closed too', () => Promise.resolve(true), null],
+    ['an answer false keeps it', () => false, 'open'],
+    [
+      'a close of its own with a value, answered false, hands that value',
+      (c) => (closesWith(c), false),
+      '已改',
+    ],
+    [
+      'a close of its own answered true closes it once, not the page below',
+      (c) => (closesWith(c), true),
+      '已改',
+    ],
+  ];
+  function Finishing({ finish }: { finish: Finish | undefined }) {
+    const state = useBasePageState();
+    return (
+      <BasePage state={state} getTitle={() => '设置'} onFinish={finish && (() => finish(state.context))} />
+    );
+  }
+
+  it.each(
+    FINISHES.flatMap(
+      ([name, finish, outcome]) =>
+        [
+          [`${name} (back key)`, finish, outcome, () => act(() => pressBack())],
+          [`${name} (back icon)`, finish, outcome, () => fireEvent.click(screen.getByLabelText('返回'))],
+        ] as const,
+    ),
+  )('%s', async (_name, finish, outcome, request) => {
+    render(<PageStack initialPage={<Home />} />);
+    act(() => void NavigatorHelper.toAny(home as NavContext, <Below />));
+    let closed: unknown = 'open';
+    act(() => {
+      void NavigatorHelper.toAny(below as NavContext, <Finishing finish={finish} />).then((v) => {
+        closed = v;
+      });
+    });
+    request();
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(closed).toBe(outcome);
+    expect(screen.queryByRole('heading', { name: '设置' }) === null).toBe(outcome !== 'open');
+    expect(screen.getByText('below')).toBeTruthy();
   });
 
   it('routes the back key to a page of its own onFinish instead of closing', () => {

@@ -18,6 +18,8 @@ export interface BasePageState {
   readonly context: NavContext | null;
   /** Timers that end when the page closes. */
   readonly timers: PageTimers;
+  /** The default back request (`finishPage`): a page's own back icon calls it. */
+  finish(): false;
   showToast(text: string): void;
   showLoading(text: string): void;
   dismissToast(): void;
@@ -44,6 +46,7 @@ export function useBasePageState(): BasePageState {
       controller,
       context,
       timers,
+      finish: () => finishPage(context),
       showToast: (text: string) => void toasts.showText(text),
       showLoading: (text: string) => void toasts.showLoading(text),
       dismissToast: () => toasts.dismissAll(),
@@ -51,6 +54,26 @@ export function useBasePageState(): BasePageState {
     }),
     [controller, context, timers, toasts],
   );
+}
+
+/**
+ * A page's back request: the back key, the back icon of its bar and its own close. It answers
+ * whether the page stack is still to close the page: false when it has dealt with the request
+ * itself (closed the page, with or without a value, or chose to stay), true to have the stack
+ * close it without a value. A page is never closed twice, so a close of its own followed by true
+ * still closes only this page; a page answers false after closing itself.
+ */
+export type OnFinish = () => boolean | Promise<boolean>;
+
+/** The default `onFinish`: closes the page without a value, and so answers false. */
+export function finishPage(context: NavContext | null): false {
+  if (context) NavigatorHelper.pop(context);
+  return false;
+}
+
+/** Runs a back request made on the page itself (its back icon) as the stack runs the back key's. */
+export async function runFinish(onFinish: OnFinish, context: NavContext | null): Promise<void> {
+  if ((await onFinish()) && context) NavigatorHelper.pop(context);
 }
 
 export interface ScaffoldFlags {
@@ -74,8 +97,8 @@ export interface BasePageProps {
   getBottomWidget?: () => ReactNode;
   /** Runs on pull and refresh (`load.isRefresh`) and at the end of the list; `load` marks this load. */
   loadData?: (load: LoadTicket) => unknown;
-  /** The back key, the back icon and the page's own close; true lets the caller know it closed. */
-  onFinish?: () => boolean | Promise<boolean>;
+  /** The back key, the back icon and the page's own close; see `OnFinish`. Default `finishPage`. */
+  onFinish?: OnFinish;
   /** While true the scroll area offers no pull-down refresh. Default true. */
   noRefresh?: boolean;
   /** While true the scroll area offers no load-more. Default true. */
@@ -93,15 +116,11 @@ export function BasePage(props: BasePageProps) {
   const state = props.state ?? ownState;
   WindowsUtil.init(state.context, DESIGN_WIDTH, DESIGN_HEIGHT);
 
-  const onFinish =
-    props.onFinish ??
-    (() => {
-      if (state.context) NavigatorHelper.pop(state.context);
-      return false;
-    });
+  const onFinish = props.onFinish ?? state.finish;
   const getTitle = props.getTitle ?? (() => '');
   const initAppBar =
-    props.initAppBar ?? (() => CommonWidget.getTitleWithBack(getTitle(), () => void onFinish()));
+    props.initAppBar ??
+    (() => CommonWidget.getTitleWithBack(getTitle(), () => void runFinish(onFinish, state.context)));
   const initWidgets = props.initWidgets ?? (() => [noData()]);
   const getBottomWidget = props.getBottomWidget ?? (() => null);
   const loadData = props.loadData ?? noLoad;

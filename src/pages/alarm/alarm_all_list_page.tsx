@@ -1,4 +1,3 @@
-import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { AlarmComList } from './alarm_com_list';
@@ -7,10 +6,7 @@ import './alarm_pages.css';
 /** "历史报警": every alarm of the chosen region and type, whatever its state. */
 export function AlarmAllListPage() {
   const state = useBasePageState();
-  const back = () => {
-    if (state.context) NavigatorHelper.pop(state.context);
-    return true;
-  };
+  const back = state.finish;
   return (
     <BasePage
       state={state}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BasePage, useBasePageState } from '@/base/page/base_page';
 import { CommonWidget } from '@/base/page/common_page';
 import { usePageWrite } from '@/base/page/page_requests';
@@ -50,10 +49,7 @@ export function InsIssueReportPage() {
     person: dealer.person,
   };
 
-  const onFinish = () => {
-    if (state.context) NavigatorHelper.pop(state.context);
-    return false;
-  };
+  const onFinish = state.finish;
 
   const choose = (
     title: string,

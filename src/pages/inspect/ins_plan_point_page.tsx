@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { ScanHelper } from '@/base/helper/scan_helper';
+import { finishPage } from '@/base/page/base_page';
 import { BackScope, useMaybeNavContext } from '@/base/helper/page_stack';
 import { ListRegion } from '@/base/page/base_list';
 import { useList, WHOLE_LIST } from '@/base/page/base_list_state';
@@ -103,10 +104,7 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
 
   useEffect(() => void provider.openPlan(planId), [provider, planId]);
 
-  const onFinish = () => {
-    if (context) NavigatorHelper.pop(context);
-    return false;
-  };
+  const onFinish = () => finishPage(context);
 
   const toNextPage = async (point: InsPlanPointItemEntity) => {
     // A finished point is not checked again; the status is the one of the last download.

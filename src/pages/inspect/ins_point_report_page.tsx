@@ -44,10 +44,7 @@ export function InsPointReportPage({ title, pointEntity, checkItems }: InsPointR
     },
   });
 
-  const onFinish = () => {
-    if (state.context) NavigatorHelper.pop(state.context);
-    return true;
-  };
+  const onFinish = state.finish;
 
   const chooseDevice = async () => {
     if (!state.context) return;

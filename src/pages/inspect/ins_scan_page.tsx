@@ -75,10 +75,7 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
   // The form is pushed once per tap; a second tap while it opens or shows is not another form.
   const reportOnce = useTapGuard();
 
-  const onFinish = () => {
-    if (state.context) NavigatorHelper.pop(state.context);
-    return true;
-  };
+  const onFinish = state.finish;
 
   const push = (page: JSX.Element) => (state.context ? NavigatorHelper.toAny(state.context, page) : null);
 

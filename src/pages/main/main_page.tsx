@@ -80,7 +80,7 @@ export function MainPage() {
   const onFinish = () => {
     if (lastBackPress.current !== 0) {
       appExit().exitApp();
-      return true;
+      return false;
     }
     lastBackPress.current = Date.now() * 1000;
     timers.setTimeout(() => {

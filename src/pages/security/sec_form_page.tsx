@@ -1,5 +1,6 @@
 import { Fragment, type ReactElement } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
+import { finishPage } from '@/base/page/base_page';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BaseList } from '@/base/page/base_list';
 import { CommonWidget } from '@/base/page/common_page';
@@ -36,10 +37,7 @@ export function SecFormPage() {
   const provider = useListState(() => new SecInsFormProvider());
   const context = useMaybeNavContext();
 
-  const onFinish = () => {
-    if (context) NavigatorHelper.pop(context);
-    return false;
-  };
+  const onFinish = () => finishPage(context);
   const open = (page: ReactElement) => {
     // Nothing is reloaded when the opened page closes.
     if (context) void NavigatorHelper.toAny(context, page);

@@ -1,4 +1,4 @@
-import { NavigatorHelper } from '@/base/helper/navigator_helper';
+import { finishPage } from '@/base/page/base_page';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BackScope } from '@/base/helper/page_stack';
 import { CommonWidget } from '@/base/page/common_page';
@@ -50,10 +50,7 @@ export function SecListPage({ dataType }: { dataType: number }) {
   const context = useMaybeNavContext();
   const tabs = useKeptTabs(TABS.length);
 
-  const onFinish = () => {
-    if (context) NavigatorHelper.pop(context);
-    return false;
-  };
+  const onFinish = () => finishPage(context);
   const toggles = (
     <TitleToggles
       labels={TAB_LABELS}
