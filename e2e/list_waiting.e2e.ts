@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './helpers/clock';
 import { CONTROLLERS, MONITORS, openFromGrid, READINGS, signInWithRegions, top } from './fire_water_support';
 import { OPEN_PLAN, openPlans, PLANS, planRows, POINTS, pointRows } from './helpers/patrol_support';
 import { control, resetStandIn, REST, screenshot, signIn } from './shell_support';
