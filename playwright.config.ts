@@ -32,7 +32,8 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      // --bypass-lock: a run in another network namespace of this checkout is no clash.
+      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort --bypass-lock',
       url: 'http://127.0.0.1:4173',
       // Never borrow another run's servers: their resets and faults would hit this run.
       reuseExistingServer: false,

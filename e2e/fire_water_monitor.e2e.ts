@@ -62,6 +62,14 @@ test('a failed reload keeps the tiles on screen', async ({ page }) => {
 
 test("a tile opens today's curve of its monitor", async ({ page }) => {
   await openFromGrid(page, '消防用水');
+  // A whole day of readings, whatever the hour: just after midnight the demo holds one of today.
+  const midnight = await pageMidnight(page);
+  const day = Array.from({ length: 48 }, (_, k) => ({
+    sensorId: 'WS01',
+    value: 0.4 + 0.05 * Math.sin(k / 4),
+    acquisitionTime: midnight + k * 30 * 60_000,
+  }));
+  await control(REST, 'fault', { path: READINGS, status: 200, json: { code: 0, msg: 'success', data: day } });
   await tile(page, '消火栓泵出水管压力').click();
   await expect(top(page).getByRole('heading', { name: '消火栓泵出水管压力' })).toBeVisible();
   const canvas = top(page).getByTestId('water-chart').locator('canvas');
@@ -90,7 +98,7 @@ test("a tile opens today's curve of its monitor", async ({ page }) => {
   expect([start.getHours(), start.getMinutes(), start.getSeconds()]).toEqual([0, 0, 0]);
   expect([end.getHours(), end.getMinutes(), end.getSeconds()]).toEqual([23, 59, 59]);
   expect(end.getDate()).toBe(start.getDate());
-  expect(start.getTime()).toBe(await pageMidnight(page));
+  expect(start.getTime()).toBe(midnight);
   await screenshot(page, 'water_curve');
 });
 

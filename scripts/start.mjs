@@ -60,12 +60,15 @@ process.on('SIGTERM', () => stopAll(0));
 
 await import('./copy-wasm.mjs');
 start('stand-in server', 'node_modules/.bin/tsx', ['server/main.ts']);
+// Vite's lock sees a dev server of this checkout in another network namespace (process ids are
+// shared) and refuses to start; the ports already keep two servers in one namespace apart.
 start('dev server', 'node_modules/.bin/vite', [
   '--host',
   '127.0.0.1',
   '--port',
   String(appPort),
   '--strictPort',
+  '--bypass-lock',
 ]);
 setTimeout(() => {
   if (stopping) return;

@@ -7,8 +7,8 @@ import {
   TILE_ORANGE,
   TILE_RED,
 } from '@/pages/alarm/water_monitor_rules';
-import { DemoModel } from '../model';
-import { type AlarmState, alarmState, catchUp } from './alarm_model';
+import { DemoModel, readFixture } from '../model';
+import { type AlarmFixture, type AlarmState, alarmState, catchUp, FIXTURE } from './alarm_model';
 import { sensorJson } from './alarm_wire';
 
 const MINUTE = 60_000;
@@ -63,5 +63,43 @@ describe('the demo water monitors', () => {
       }
     }
     expect(wrong.slice(0, 10)).toEqual([]);
+  });
+});
+
+/** Midnight of the local day `days` after the one of `t`. */
+function dayStart(t: number, days = 0): number {
+  const d = new Date(t);
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() + days);
+  return d.getTime();
+}
+
+describe('the demo waiting alarms', () => {
+  const seeds = readFixture<AlarmFixture>(FIXTURE).alarms.filter((a) => a.status === 1);
+  const day = new Date(2027, 0, 1).getTime();
+  // Around midnight every minute, over the 130 minutes the seeds reach back often, then all day.
+  const starts = [
+    ...Array.from({ length: 15 }, (_, k) => day + k * MINUTE),
+    ...Array.from({ length: 20 }, (_, k) => day + (15 + k * 7) * MINUTE),
+    ...Array.from({ length: 45 }, (_, k) => day + (155 + k * 29) * MINUTE),
+    day + 24 * 60 * MINUTE - 1000,
+  ];
+
+  it('stay on the day each is meant for, newest first, whatever minute of the day the demo starts', () => {
+    const byAge = [...seeds].sort((a, b) => a.minutesAgo - b.minutesAgo);
+    const meant = byAge.map((s) => 0 - Math.floor(s.minutesAgo / (24 * 60)));
+    const wrong: string[] = [];
+    for (const start of starts) {
+      const waiting = alarmState(new DemoModel(() => () => start)).alarms.filter((a) => a.status === 1);
+      const times = byAge.map((s) => waiting.find((a) => a.id === s.id)?.alarmTime ?? NaN);
+      const days = times.map((t) => Math.round((dayStart(t) - dayStart(start)) / (24 * 60 * MINUTE)));
+      // Same-day neighbours keep their order (an equal time only at midnight itself).
+      const ordered = times.every((t, k) => k === 0 || meant[k] !== meant[k - 1] || t <= times[k - 1]!);
+      if (JSON.stringify(days) !== JSON.stringify(meant) || !ordered || times.some((t) => t > start))
+        wrong.push(
+          `${new Date(start).toTimeString().slice(0, 8)}: days ${days.join(',')}, ordered ${ordered}`,
+        );
+    }
+    expect(wrong).toEqual([]);
   });
 });

@@ -326,6 +326,33 @@ export function alarmOf(model: DemoModel, e: Equipment, seed: AlarmSeed, now: nu
   };
 }
 
+/**
+ * The waiting alarms are what "待接警" shows, one day at a time: each stays on the day its
+ * `minutesAgo` means (today under a day, yesterday under two…) at any hour. When less of that day
+ * has gone by than its alarms reach back, they are spread over the part gone by, in their order.
+ */
+export function onTheirDays(seeds: AlarmSeed[], now: number): AlarmSeed[] {
+  const DAY = 24 * 60;
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  const gone = (now - midnight.getTime()) / MINUTE;
+  const reach = new Map<number, number>();
+  for (const s of seeds) {
+    if (s.status !== 1) continue;
+    const days = Math.floor(s.minutesAgo / DAY);
+    reach.set(days, Math.max(reach.get(days) ?? 0, s.minutesAgo % DAY));
+  }
+  return seeds.map((s) => {
+    const days = Math.floor(s.minutesAgo / DAY);
+    const back = reach.get(days) ?? 0;
+    if (s.status !== 1 || gone >= back) return s;
+    const day = new Date(midnight);
+    day.setDate(day.getDate() - days);
+    const at = day.getTime() + gone * MINUTE * (1 - (s.minutesAgo % DAY) / (back + 1));
+    return { ...s, minutesAgo: (now - at) / MINUTE };
+  });
+}
+
 /** Older handled fire alarms of a controller, so its history has pages. */ function historyOf(
   f: AlarmFixture,
 ): AlarmSeed[] {
@@ -381,7 +408,9 @@ export function alarmState(model: DemoModel): AlarmState {
       sensors: f.waterSensors,
       pictures: f.pictures,
     };
-    const alarms = [...f.alarms, ...historyOf(f)].map((s) => alarmOf(model, equipment, s, now));
+    const alarms = [...onTheirDays(f.alarms, now), ...historyOf(f)].map((s) =>
+      alarmOf(model, equipment, s, now),
+    );
     return {
       ...equipment,
       alarms,
