@@ -177,3 +177,36 @@ test('a sheet takes the focus while open and gives it back to its opener; a new 
   await page.goBack();
   await expect(page.getByRole('button', { name: '隐患上报' })).toBeFocused();
 });
+
+test('the alarm handling form, also with a remark typed, has no serious finding; its results are radios', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(alarmCard(page)).toContainText(/消防火警[1-9]/);
+  await control(REST, 'raise-alarm', {});
+  const message = page.getByTestId('home-message').first();
+  await expect(message).toContainText('[火警]');
+  await message.getByRole('button', { name: '查看' }).click();
+  await top(page).getByRole('button', { name: '接警' }).click();
+  await expect(top(page).getByRole('button', { name: '更多' })).toBeVisible();
+  await top(page).getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '处理' }).click();
+  await expect(top(page).getByRole('heading', { name: '报警处置' })).toBeVisible();
+  const results = top(page).getByRole('radiogroup', { name: '处理类型' });
+  await expect(results.getByRole('radio')).toHaveCount(5);
+  await expect(results.getByRole('radio', { name: '误报' })).toBeChecked();
+  // A keyboard reaches a result and chooses it.
+  await results.getByRole('radio', { name: '误报' }).focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(results.getByRole('radio', { name: '消防测试' })).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(results.getByRole('radio', { name: '消防测试' })).toBeChecked();
+  await expectClean(page, 'alarm handling form');
+  await top(page).getByTestId('fix-remark').click();
+  const editor = page.getByTestId('text-editor-page');
+  await editor.getByRole('textbox').fill('探测器老化');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(top(page).getByTestId('fix-remark')).toHaveText('探测器老化');
+  await expectClean(page, 'alarm handling form with a remark');
+});

@@ -24,10 +24,14 @@ export async function closePhones(): Promise<void> {
 }
 
 /** A fresh phone of its own (own storage, so it starts at the login page), signed in as `account`. */
-export async function phoneOf(browser: Browser, account: string): Promise<Page> {
+export async function phoneOf(
+  browser: Browser,
+  account: string,
+  viewport = { width: 375, height: 667 },
+): Promise<Page> {
   const context = await browser.newContext({
     baseURL: 'http://127.0.0.1:4173',
-    viewport: { width: 375, height: 667 },
+    viewport,
     locale: 'zh-CN',
     hasTouch: true,
   });

@@ -37,9 +37,9 @@ test('in a window wider than tall the scale follows the shorter side', async ({ 
   await page.setViewportSize({ width: 667, height: 375 });
   await page.goto('/');
   await expect(loginPage(page)).toBeVisible();
-  const scale = await page.evaluate(() =>
-    Number(getComputedStyle(document.documentElement).getPropertyValue('--zo-sp')),
-  );
-  expect(scale).toBeCloseTo(375 / 357, 2);
+  // The account label is drawn at the design's 15 scaled to the screen.
+  const label = page.locator('.zo-login-label').first();
+  const size = await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  expect(size / 15).toBeCloseTo(375 / 357, 2);
   await screenshot(page, 'tap_targets_landscape_login');
 });

@@ -7,6 +7,7 @@ import { isAndroid } from '@/core/platform/platform';
 import { statusBar } from '@/core/platform/status_bar';
 import { ToastOverlay } from '@/core/utils/toast_util';
 import { SplashPage } from '@/pages/splash/splash_page';
+import '@/widgets/kit_choices.css';
 
 export const APP_TITLE = '移动巡检';
 export const PRIMARY_COLOR = '#0079CE';

@@ -79,7 +79,7 @@ describe('CommonChooseWidget', () => {
     await closed;
   });
 
-  it('closes on a row tap and then hands over that very entry, once', async () => {
+  it('closes on a row tap and hands over that very entry at once, while it slides away', async () => {
     const picked: CommonEntity[] = [];
     const closed = showCommonChoose({
       title: '类型',
@@ -88,8 +88,9 @@ describe('CommonChooseWidget', () => {
     });
     await waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(screen.getByText('消防水系统'));
-    // Not while the sheet is still on its way out.
-    expect(picked).toEqual([]);
+    // The next tap on the form, made while the sheet is still on its way out, must see it.
+    expect(picked.map((e) => e.name)).toEqual(['消防水系统']);
+    expect(sheet()).not.toBeNull();
     await closed;
     expect(sheet()).toBeNull();
     expect(picked.map((e) => [e.id, e.name])).toEqual([['2', '消防水系统']]);

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { interceptBack } from '@/base/helper/page_stack';
 import { logError } from '@/core/log/log';
 import { KwToast } from '@/core/utils/toast_util';
+import { WindowsUtil } from '@/core/utils/windows_util';
 import { ApiCommonService } from '@/http/api_service/api_common_service';
 import { CommonEntity } from '@/http/entity/common_entity';
 import { readRegionList } from '@/providers/choose_region_provider';
@@ -143,7 +144,6 @@ export function CommonChooseWidget(props: CommonChooseWidgetProps) {
 
 function ChooseSheet({ options, onClosed }: { options: ChooseOptions; onClosed: () => void }) {
   const [visible, setVisible] = useState(true);
-  const [picked, setPicked] = useState<CommonEntity | null>(null);
   const dismiss = () => setVisible(false);
   // The back key closes the sheet, not the page under it.
   useEffect(() => (visible ? interceptBack(dismiss) : undefined), [visible]);
@@ -151,18 +151,17 @@ function ChooseSheet({ options, onClosed }: { options: ChooseOptions; onClosed: 
     <Popup
       visible={visible}
       onMaskClick={dismiss}
-      afterClose={() => {
-        onClosed();
-        // Handed over once the sheet has gone, so the caller may open the next one at once.
-        if (picked) options.valueChanged(picked);
-      }}
+      afterClose={onClosed}
+      // The kit's mask fades out after the sheet has let go; until then it would swallow the
+      // page's taps, the next row's among them.
+      maskStyle={visible ? undefined : { pointerEvents: 'none' }}
       bodyStyle={{
-        borderTopLeftRadius: 10,
-        borderTopRightRadius: 10,
-        maxHeight: 'calc(70vh / var(--zo-zoom, 1))',
+        borderTopLeftRadius: WindowsUtil.px(10),
+        borderTopRightRadius: WindowsUtil.px(10),
+        maxHeight: '70vh',
       }}
     >
-      <CommonChooseWidget {...options} open={visible} dismiss={dismiss} valueChanged={setPicked} />
+      <CommonChooseWidget {...options} open={visible} dismiss={dismiss} />
     </Popup>
   );
 }
@@ -171,7 +170,8 @@ export type ChooseOptions = Omit<CommonChooseWidgetProps, 'dismiss' | 'open'>;
 
 /**
  * Opens the pick list in a modal bottom sheet; completes once the sheet has gone. The choice
- * reaches the caller only through `valueChanged`, once, after the sheet has closed.
+ * reaches the caller only through `valueChanged`, once, as the sheet starts to close: the page
+ * takes taps while it slides away, and the next one must see the choice.
  */
 export function showCommonChoose(options: ChooseOptions): Promise<void> {
   return new Promise<void>((resolve) => {

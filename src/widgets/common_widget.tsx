@@ -36,7 +36,10 @@ export function horizontalItem(
         padding: `${WindowsUtil.setHeight(top)}px ${w(16)}px ${WindowsUtil.setHeight(bottom)}px`,
       }}
     >
-      <span className="zo-h-item-label" style={{ fontSize: WindowsUtil.getSp(14), marginRight: 30 }}>
+      <span
+        className="zo-h-item-label"
+        style={{ fontSize: WindowsUtil.getSp(14), marginRight: WindowsUtil.px(30) }}
+      >
         {textOf(label)}
       </span>
       <span
@@ -80,6 +83,7 @@ export function detailRows(rows: readonly DetailRow[]): ReactNode[] {
   ));
 }
 
+/** Sizes on the phone; a larger screen enlarges them like every other size. */
 export interface ButtonOptions {
   color?: Argb;
   height?: number;
@@ -92,13 +96,18 @@ export interface ButtonOptions {
 export function button(text: string, onTap?: () => void, options: ButtonOptions = {}): ReactNode {
   const { color = 0xff0079ce, height = 40, radius = 45, size = 14, top = 20 } = options;
   return (
-    <div style={{ marginTop: top }}>
+    <div style={{ marginTop: WindowsUtil.px(top) }}>
       <button
         type="button"
         className="zo-button"
         disabled={!onTap}
         onClick={onTap}
-        style={{ background: cssColor(color), height, borderRadius: radius, fontSize: size }}
+        style={{
+          background: cssColor(color),
+          height: WindowsUtil.px(height),
+          borderRadius: WindowsUtil.px(radius),
+          fontSize: WindowsUtil.px(size),
+        }}
       >
         {text}
       </button>
@@ -112,7 +121,7 @@ export function iconButton(image: string, label: string, onTap: () => void, icon
   return (
     <button type="button" className="zo-icon-button" onClick={onTap}>
       <span className="zo-icon-button-box" style={{ width: box, height: box }}>
-        <img src={asset(image)} width={iconSize} height={iconSize} alt="" />
+        <img src={asset(image)} width={WindowsUtil.px(iconSize)} height={WindowsUtil.px(iconSize)} alt="" />
       </span>
       <span className="zo-icon-button-label" style={{ fontSize: WindowsUtil.getSp(12) }}>
         {label}

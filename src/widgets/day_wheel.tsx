@@ -1,6 +1,6 @@
 // The year-month-day wheel that the filters and forms open to pick one day.
 import { DatePicker } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { interceptBack } from '@/base/helper/page_stack';
 import { DateUtils } from '@/core/utils/date_util';
 import { markDialog, useDialogFocus } from './dialog_frame';
@@ -27,12 +27,34 @@ export function DayWheel({ onClose, onConfirm }: DayWheelProps) {
   });
   useEffect(() => interceptBack(() => close.current()), []);
   // The wheel's sheet is drawn by the UI kit into a host of ours, where it is found and marked.
+  // The kit's wheel reads its row height once, as it is first laid out: drawn into a detached
+  // host it reads 0 and neither shows the chosen row in its band nor follows a finger. So the
+  // wheel is drawn only once the host is in the document.
   const [host] = useState(() => document.createElement('div'));
-  useEffect(() => {
+  const [attached, setAttached] = useState(false);
+  useLayoutEffect(() => {
     document.body.appendChild(host);
+    setAttached(true);
     return () => host.remove();
   }, [host]);
-  useDialogFocus(true, () => markDialog(host.querySelector('.adm-popup-body'), '选择日期'));
+  useDialogFocus(attached, () => {
+    const sheet = markDialog(host.querySelector('.adm-popup-body'), '选择日期');
+    // The kit's "取消" and "确定" are links without an address: give them to the keyboard.
+    sheet?.querySelectorAll<HTMLElement>('.adm-picker-header-button').forEach((b) => (b.tabIndex = 0));
+    return sheet;
+  });
+  useEffect(() => {
+    const pressed = (e: KeyboardEvent) => {
+      const t = e.target;
+      if ((e.key !== 'Enter' && e.key !== ' ') || !(t instanceof HTMLElement)) return;
+      if (!t.classList.contains('adm-picker-header-button')) return;
+      e.preventDefault();
+      t.click();
+    };
+    host.addEventListener('keydown', pressed);
+    return () => host.removeEventListener('keydown', pressed);
+  }, [host]);
+  if (!attached) return null;
   return (
     <DatePicker
       visible

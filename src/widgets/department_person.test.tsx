@@ -62,14 +62,16 @@ describe('useDepartmentPerson', () => {
     fireEvent.click(screen.getByText('请选择执行人员'));
     await waitFor(() => expect(screen.getByText('选择人员')).toBeTruthy());
     expect(toasts()).toEqual([]);
-    expect(screen.getByText('物业工程部')).toBeTruthy();
+    expect(screen.getAllByRole('button')[0]!.textContent).toBe('物业工程部');
     await waitFor(() =>
       expect(standIn().requests.map((r) => [r.path, r.query])).toContainEqual([
         'v1/base/common/user/list/by/cond',
         [['departmentId', '13']],
       ]),
     );
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: '选择人员' })).getByRole('button', { name: '关闭' }),
+    );
     await sheetGone();
   });
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { usePageToasts } from '@/base/page/page_toasts';
 import type { CommonEntity } from '@/http/entity/common_entity';
@@ -18,7 +18,7 @@ export interface DepartmentPerson {
   person: CommonEntity | null;
   chooseDepartment(): void;
   /** The people of the chosen department; without one, the form's toast and no sheet. */
-  choosePerson(): Promise<void>;
+  choosePerson(): void;
 }
 
 /** A form's executing department, then a person of it, each from its pick-list sheet. */
@@ -28,48 +28,28 @@ export function useDepartmentPerson(options: DepartmentPersonOptions): Departmen
   const toasts = usePageToasts();
   const [department, setDepartment] = useState<CommonEntity | null>(null);
   const [person, setPerson] = useState<CommonEntity | null>(null);
-  // Read after an await, where the render's value would be the one before.
-  const departmentNow = useRef<CommonEntity | null>(null);
-  // The sheet hands its choice over only once it has slid away, while the form already takes
-  // taps: a person asked for meanwhile waits for it instead of saying no department is chosen.
-  const departmentSheet = useRef<Promise<void> | null>(null);
-  const personAsked = useRef(false);
   const clears = options.newDepartmentClearsPerson ?? true;
 
-  const chooseDepartment = () => {
-    const closed = showCommonChoose({
+  const chooseDepartment = () =>
+    void showCommonChoose({
       title: options.departmentTitle,
       type: CommonDataType.Department,
       context,
       valueChanged: (d) => {
-        departmentNow.current = d;
         setDepartment(d);
         if (clears) setPerson(null);
       },
     });
-    departmentSheet.current = closed;
-    void closed.then(() => {
-      if (departmentSheet.current === closed) departmentSheet.current = null;
-    });
-  };
 
-  const choosePerson = async () => {
-    if (personAsked.current) return;
-    personAsked.current = true;
-    try {
-      if (departmentSheet.current) await departmentSheet.current;
-    } finally {
-      personAsked.current = false;
-    }
-    const d = departmentNow.current;
-    if (!d) {
+  const choosePerson = () => {
+    if (!department) {
       toasts.showText(options.noDepartmentText);
       return;
     }
     void showCommonChoose({
       title: '人员',
       type: CommonDataType.DepartmentUser,
-      parentId: d.id,
+      parentId: department.id,
       context,
       valueChanged: setPerson,
     });

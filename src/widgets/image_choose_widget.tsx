@@ -100,7 +100,7 @@ function ImageItemView({
   if (path === ADD_TILE) {
     return (
       <button type="button" className="zo-image-tile zo-image-add" aria-label="添加图片" onClick={onAdd}>
-        <CameraIcon size={WindowsUtil.setWidth(30)} />
+        <CameraIcon size={30} />
       </button>
     );
   }
@@ -111,7 +111,7 @@ function ImageItemView({
       <img src={network ? path : camera().displayUrl(path)} alt="图片" draggable={false} />
       <button type="button" className="zo-image-remove" aria-label="删除图片" onClick={() => onRemove(path)}>
         <span className="zo-image-remove-badge" style={{ width: badge, height: badge }}>
-          <CloseIcon size={badge * 0.7} color="#fff" />
+          <CloseIcon size={14} color="#fff" />
         </span>
       </button>
     </div>

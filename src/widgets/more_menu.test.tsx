@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageStackModel } from '@/base/helper/page_stack';
+import { WindowsUtil } from '@/core/utils/windows_util';
 import { MENU_DIVIDER, MoreMenu } from './more_menu';
 
 afterEach(cleanup);
@@ -56,11 +57,15 @@ describe('MoreMenu', () => {
     expect(onChoose).not.toHaveBeenCalled();
   });
 
+  // The offset is the phone's; a tablet enlarges it with the bar it is measured from.
   it.each([
-    [undefined, '44px'],
-    [66, '66px'],
-  ])('opens %s pixels below the bar top (default 44)', (offset, top) => {
+    [undefined, 375, 667, 44],
+    [66, 375, 667, 66],
+    [66, 667, 375, 66],
+    [66, 768, 1024, (66 * 1024) / 667],
+  ])('opens %s pixels below the bar top (default 44) at %i × %i', (offset, width, height, top) => {
+    WindowsUtil.init(undefined, 357, 667, { width, height, textScaleFactor: 1 });
     openMenu(offset);
-    expect(screen.getByRole('menu').style.top).toBe(top);
+    expect(parseFloat(screen.getByRole('menu').style.top)).toBeCloseTo(top, 6);
   });
 });

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { interceptBack } from '@/base/helper/page_stack';
+import { WindowsUtil } from '@/core/utils/windows_util';
 import { DialogFrame } from './dialog_frame';
 import { MoreIcon } from './shell_icons';
 import './more_menu.css';
+import { Hairline } from '@/base/page/hairline';
 
 /** A line between two groups of entries. */
 export const MENU_DIVIDER = 'divider';
@@ -15,7 +17,7 @@ export interface MoreMenuEntry<K extends string> {
 export interface MoreMenuProps<K extends string> {
   entries: readonly (MoreMenuEntry<K> | typeof MENU_DIVIDER)[];
   onChoose: (key: K) => void;
-  /** How far below the app bar's top the list opens, in pixels. */
+  /** How far below the app bar's top the list opens, in pixels of the phone. */
   offsetTop?: number;
 }
 
@@ -50,10 +52,10 @@ export function MoreMenu<K extends string>({
         // A modal dialog around the list: focus goes into it and, once it closes, back to "更多".
         <DialogFrame open={open} label="更多">
           <div className="zo-more-menu-mask" data-testid="more-menu-mask" onClick={() => setOpen(false)} />
-          <div className="zo-more-menu" role="menu" style={{ top: offsetTop }}>
+          <div className="zo-more-menu" role="menu" style={{ top: WindowsUtil.px(offsetTop) }}>
             {entries.map((entry, i) =>
               entry === MENU_DIVIDER ? (
-                <div key={i} className="zo-more-menu-divider" role="separator" />
+                <Hairline key={i} separator />
               ) : (
                 <button
                   key={entry.key}

@@ -46,9 +46,9 @@ describe('useTextBox', () => {
     expect(box().textContent).toBe('旧的');
   });
 
-  it('opens the editor from the keyboard as well, named by its title', async () => {
+  it('opens the editor from the keyboard as well, named by the text it shows and its title', async () => {
     openForm();
-    const named = screen.getByRole('button', { name: '备注' });
+    const named = screen.getByRole('button', { name: '旧的 备注' });
     expect(named.tabIndex).toBe(0);
     fireEvent.keyDown(named, { key: 'Enter' });
     expect(await screen.findByRole('heading', { name: '设置备注' })).toBeTruthy();

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { type NavContext, NavigatorHelper } from '@/base/helper/navigator_helper';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
+import { cellName } from './cell_name';
 import { TextEditorPage } from './text_editor_page';
 
 /**
@@ -60,7 +61,7 @@ export function useTextBox(title: string, options: TextBoxOptions = {}): TextBox
       key={`text-box-${title}`}
       role="button"
       tabIndex={0}
-      aria-label={title}
+      aria-label={cellName(title, text)}
       className={options.className}
       style={options.style}
       data-testid={options.testId}

@@ -29,7 +29,11 @@ export function band(
       )}
       <span
         className="zo-group-title-text"
-        style={{ fontSize: WindowsUtil.getSp(15), fontWeight: weight, marginLeft: hasIcon ? 5 : 0 }}
+        style={{
+          fontSize: WindowsUtil.getSp(15),
+          fontWeight: weight,
+          marginLeft: hasIcon ? WindowsUtil.px(5) : 0,
+        }}
       >
         {title}
       </span>

@@ -41,7 +41,13 @@ export function AppBar({ title, leading, actions }: AppBarProps) {
 function BackIcon({ onBack }: { onBack: () => void }) {
   return (
     <button type="button" className="zo-back-button" aria-label="返回" onClick={onBack}>
-      <img src={asset(BACK_ICON)} width={20} height={20} alt="" draggable={false} />
+      <img
+        src={asset(BACK_ICON)}
+        width={WindowsUtil.px(20)}
+        height={WindowsUtil.px(20)}
+        alt=""
+        draggable={false}
+      />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { rowKeys } from './row_keys';
 import './list_views.css';
+import { Hairline } from './hairline';
 
 export const NO_DATA_TEXT = '暂无数据';
 export const LOAD_FAILED_TEXT = '加载失败';
@@ -27,7 +28,7 @@ export function loadFailed(retry: () => void): ReactNode {
 }
 
 /** The thin line between two rows, unless a list draws its own. */
-export const ROW_DIVIDER: ReactNode = <div style={{ height: 1, background: '#e3e3e3' }} />;
+export const ROW_DIVIDER: ReactNode = <Hairline />;
 
 /** Where a list stands: still waiting for its first answer, failed with nothing held, or answered. */
 export type ListPhase = 'waiting' | 'failed' | 'answered';

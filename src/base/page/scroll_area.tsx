@@ -1,12 +1,23 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { useListen } from '@/core/state/change_notifier';
+import { WindowsUtil } from '@/core/utils/windows_util';
 import type { LoadTicket, RefreshController } from './refresh_controller';
 import { RETRY_TEXT } from './list_views';
 import { refreshTexts, withTime } from './refresh_texts';
 import './scroll_area.css';
 
 type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+
+/** The refresh head's height on the phone; it grows with the page. */
+const PULL_HEAD_HEIGHT = 40;
+/**
+ * How far the head must be pulled to refresh. It stays as on the phone: it is the finger's travel,
+ * not a drawn size, so the pull that refreshes on the phone refreshes on a tablet too.
+ */
+const PULL_THRESHOLD = 60;
+/** Load-more starts this far (on the phone) before the end of the list. */
+const LOAD_MORE_AHEAD = 250;
 
 export interface ScrollAreaProps {
   controller: RefreshController;
@@ -56,7 +67,12 @@ export function ScrollArea({ controller, noRefresh, noMore, loadData, sections }
       ))}
       {!noMore && (
         // A refresh starts the footer afresh, so a failed load-more before it is not shown after it.
-        <InfiniteScroll key={controller.refreshes} hasMore={!noMore} loadMore={() => controller.loadMore()}>
+        <InfiniteScroll
+          key={controller.refreshes}
+          hasMore={!noMore}
+          threshold={WindowsUtil.px(LOAD_MORE_AHEAD)}
+          loadMore={() => controller.loadMore()}
+        >
           {(_hasMore, failed, retry) => (
             <div className="zo-load-footer">
               {failed && !controller.isLoadingMore ? (
@@ -88,7 +104,12 @@ export function ScrollArea({ controller, noRefresh, noMore, loadData, sections }
       {noRefresh ? (
         content
       ) : (
-        <PullToRefresh onRefresh={() => controller.pullRefresh()} renderText={renderHead}>
+        <PullToRefresh
+          onRefresh={() => controller.pullRefresh()}
+          renderText={renderHead}
+          headHeight={WindowsUtil.px(PULL_HEAD_HEIGHT)}
+          threshold={PULL_THRESHOLD}
+        >
           {content}
         </PullToRefresh>
       )}

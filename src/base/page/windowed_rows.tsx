@@ -1,8 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { WindowsUtil } from '@/core/utils/windows_util';
 
 export interface WindowedRowsProps {
   count: number;
-  /** Every row is this high (px), divider included, so a row's place is known without drawing it. */
+  /**
+   * Every row is this high on the phone (px), divider included, so a row's place is known without
+   * drawing it; a larger screen enlarges it with the rest of the page.
+   */
   rowHeight: number;
   renderRow: (index: number) => ReactNode;
   /** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
@@ -30,7 +34,8 @@ export function visibleRange(
  * A long list inside the page's scroll area that draws only the rows in view: a plan of
  * thousands of points opens and scrolls as fast as one of twenty.
  */
-export function WindowedRows({ count, rowHeight, renderRow, overscan = 8, rowKey }: WindowedRowsProps) {
+export function WindowedRows({ count, renderRow, overscan = 8, rowKey, ...props }: WindowedRowsProps) {
+  const rowHeight = WindowsUtil.px(props.rowHeight);
   const ref = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 30)]);
 

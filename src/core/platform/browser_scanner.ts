@@ -1,4 +1,5 @@
 import jsQR from 'jsqr';
+import { WindowsUtil } from '@/core/utils/windows_util';
 import { PERMISSION_NOT_GRANTED, ScannerError, type ScanSettings } from './scan_types';
 
 /** How often a frame is decoded; faster only burns the battery. */
@@ -54,15 +55,17 @@ function buildView(settings: ScanSettings) {
   video.muted = true;
   video.playsInline = true;
   video.setAttribute('playsinline', '');
+  // Drawn outside the stylesheets, so its sizes take the page's scale here.
+  const px = (n: number) => `${WindowsUtil.px(n)}px`;
   const frame = el('div', {
     position: 'absolute',
     left: '50%',
     top: '45%',
-    width: 'calc(64vw / var(--zo-zoom, 1))',
-    height: 'calc(64vw / var(--zo-zoom, 1))',
+    width: '64vw',
+    height: '64vw',
     transform: 'translate(-50%, -50%)',
-    border: '2px solid #0079ce',
-    borderRadius: '8px',
+    border: `${px(2)} solid #0079ce`,
+    borderRadius: px(8),
     boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.35)',
     pointerEvents: 'none',
   });
@@ -73,15 +76,15 @@ function buildView(settings: ScanSettings) {
     bottom: '0',
     display: 'flex',
     justifyContent: 'space-around',
-    padding: '16px 16px calc(16px + env(safe-area-inset-bottom))',
+    padding: `${px(16)} ${px(16)} calc(${px(16)} + env(safe-area-inset-bottom))`,
   });
   const buttonStyle: Partial<CSSStyleDeclaration> = {
     color: '#fff',
     background: 'rgba(255, 255, 255, 0.18)',
     border: 'none',
-    borderRadius: '20px',
-    padding: '10px 24px',
-    fontSize: '15px',
+    borderRadius: px(20),
+    padding: `${px(10)} ${px(24)}`,
+    fontSize: px(15),
   };
   const cancel = el('button', buttonStyle, settings.cancelText);
   cancel.type = 'button';

@@ -132,7 +132,7 @@ export class KwToast {
 
 function ErrorSymbol() {
   return (
-    <svg width={30} height={30} viewBox="0 0 30 30" aria-hidden="true">
+    <svg width={WindowsUtil.px(30)} height={WindowsUtil.px(30)} viewBox="0 0 30 30" aria-hidden="true">
       <circle cx={15} cy={15} r={13} fill="none" stroke="#fff" strokeWidth={2} />
       <path d="M10 10 L20 20 M20 10 L10 20" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
     </svg>
@@ -141,7 +141,13 @@ function ErrorSymbol() {
 
 function Spinner() {
   return (
-    <svg className="kw-toast-spinner" width={32} height={32} viewBox="0 0 32 32" aria-hidden="true">
+    <svg
+      className="kw-toast-spinner"
+      width={WindowsUtil.px(32)}
+      height={WindowsUtil.px(32)}
+      viewBox="0 0 32 32"
+      aria-hidden="true"
+    >
       <circle
         cx={16}
         cy={16}

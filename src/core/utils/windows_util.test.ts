@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { pageZoom, scalingMetrics, WindowsUtil } from './windows_util';
+import { pageZoom, rootFontSize, scalingMetrics, WindowsUtil } from './windows_util';
 
 describe('WindowsUtil', () => {
   it('scales from the 357 × 667 design whatever size the caller names', () => {
@@ -16,15 +16,15 @@ describe('WindowsUtil', () => {
     expect(WindowsUtil.setWidth(14)).toBeCloseTo((14 * 375) / 357, 10);
   });
 
-  it('hands CSS the same scale as variables', () => {
-    WindowsUtil.init(undefined, 357, 667, { width: 357, height: 667, textScaleFactor: 2 });
-    const css = document.documentElement.style;
-    expect([
-      css.getPropertyValue('--zo-w'),
-      css.getPropertyValue('--zo-h'),
-      css.getPropertyValue('--zo-sp'),
-      css.getPropertyValue('--zo-zoom'),
-    ]).toEqual(['1', '1', '0.5', '1']);
+  it('sets the root font size from the page zoom and zooms nothing itself', () => {
+    const root = document.documentElement.style;
+    WindowsUtil.init(undefined, 357, 667, { width: 768, height: 1024, textScaleFactor: 1 });
+    expect([root.getPropertyValue('font-size'), root.getPropertyValue('zoom')]).toEqual([
+      `${(16 * 1024) / 667}px`,
+      '',
+    ]);
+    WindowsUtil.init(undefined, 357, 667, { width: 375, height: 667, textScaleFactor: 1 });
+    expect(root.getPropertyValue('font-size')).toBe('16px');
   });
 
   it.each([
@@ -33,11 +33,10 @@ describe('WindowsUtil', () => {
     ['a square window', 600, 600, 600 / 357],
     ['an upright phone', 375, 667, 375 / 357],
     ['a small phone', 320, 568, 320 / 357],
-  ])('scales %s (%i × %i) by its shorter side, as drawn after the page zoom', (_n, width, height, scale) => {
+  ])('scales %s (%i × %i) by its shorter side', (_n, width, height, scale) => {
     WindowsUtil.init(undefined, 357, 667, { width, height, textScaleFactor: 1 });
-    const zoom = WindowsUtil.getZoom();
-    expect(WindowsUtil.getSp(10) * zoom).toBeCloseTo(10 * scale, 1);
-    expect(WindowsUtil.setWidth(10) * zoom).toBeCloseTo(10 * scale, 1);
+    expect(WindowsUtil.getSp(10)).toBeCloseTo(10 * scale, 1);
+    expect(WindowsUtil.setWidth(10)).toBeCloseTo(10 * scale, 1);
   });
 
   it.each([
@@ -50,13 +49,27 @@ describe('WindowsUtil', () => {
     expect(pageZoom({ width, height, textScaleFactor: 1 })).toBeCloseTo(zoom, 10);
   });
 
-  it('keeps the phone scale inside a zoomed page, so scaled and fixed sizes grow alike', () => {
-    WindowsUtil.init(undefined, 357, 667, { width: 768, height: 1024, textScaleFactor: 1 });
-    expect(WindowsUtil.getSp(14)).toBeCloseTo((14 * 375) / 357, 10);
-    expect(WindowsUtil.setHeight(40)).toBe(40);
-    expect(document.documentElement.style.getPropertyValue('--zo-zoom')).toBe(String(1024 / 667));
-    WindowsUtil.init(undefined, 357, 667, { width: 375, height: 667, textScaleFactor: 1 });
-    expect(document.documentElement.style.getPropertyValue('--zo-zoom')).toBe('1');
+  // A tablet is the phone evenly enlarged: a design size, a fixed size in code and a stylesheet
+  // size (rem of the root font size) all grow by the page zoom. Columns: the screen, its zoom,
+  // and the whole design width and height (357 × 667) as scaled to it.
+  const TABLET = 1024 / 667;
+  const DESKTOP = 1280 / 667;
+  const SIDEWAYS = (375 * 667) / 357;
+  it.each([
+    ['the phone', 375, 667, 1, 375, 667],
+    ['a phone held sideways', 667, 375, 1, 375, SIDEWAYS],
+    ['a small phone', 320, 568, 1, 320, 568],
+    ['a tablet', 768, 1024, TABLET, 375 * TABLET, 1024],
+    ['a landscape tablet', 1024, 768, TABLET, 375 * TABLET, SIDEWAYS * TABLET],
+    ['a desktop window', 1280, 720, DESKTOP, 375 * DESKTOP, SIDEWAYS * DESKTOP],
+  ])('grows every kind of size alike on %s (%i × %i)', (_n, width, height, zoom, designW, designH) => {
+    WindowsUtil.init(undefined, 357, 667, { width, height, textScaleFactor: 1 });
+    expect(WindowsUtil.getZoom()).toBeCloseTo(zoom, 10);
+    expect(WindowsUtil.px(44)).toBeCloseTo(44 * zoom, 10);
+    expect(rootFontSize(WindowsUtil.getZoom())).toBeCloseTo(16 * zoom, 10);
+    expect(WindowsUtil.setWidth(357)).toBeCloseTo(designW, 6);
+    expect(WindowsUtil.setHeight(667)).toBeCloseTo(designH, 6);
+    expect(WindowsUtil.getSp(357)).toBeCloseTo(designW, 6);
   });
 
   it('keeps the design proportions for heights in a window wider than tall', () => {

@@ -41,13 +41,15 @@ export function scalingMetrics(metrics: ScreenMetrics): ScreenMetrics {
 }
 
 /**
- * The phone the look is drawn for: up to this size every size is as the design scales it. The
- * fixed sizes (the UI kit's own, a 1-pixel line) do not follow `setWidth`, so a larger window
- * keeps this phone's scale and zooms the whole page evenly instead of letting the scaled sizes
- * outgrow the fixed ones.
+ * The phone the look is drawn for: up to this size every size is as the design scales it. A
+ * larger window shows the same layout evenly enlarged: every fixed size (the stylesheets', the UI
+ * kit's, a number in code) grows by `pageZoom`, and the design's scaled sizes with it.
  */
 export const PHONE_WIDTH = 375;
 export const PHONE_HEIGHT = 667;
+
+/** The root font size the stylesheets' rem sizes are written against (16px on the phone). */
+export const ROOT_FONT_SIZE = 16;
 
 /** How much the whole page is enlarged: 1 up to the phone's size, then fitting the phone in the window. */
 export function pageZoom(screen: ScreenMetrics): number {
@@ -57,15 +59,25 @@ export function pageZoom(screen: ScreenMetrics): number {
   return Math.max(1, Math.min(short / PHONE_WIDTH, long / PHONE_HEIGHT));
 }
 
-/** The screen the scaler reads once the page is zoomed: a zoomed window counts as the phone. */
+/**
+ * The screen the design is scaled to: the phone enlarged by the page zoom, so a design size and a
+ * fixed size grow alike on a tablet.
+ */
 export function zoomedMetrics(screen: ScreenMetrics): ScreenMetrics {
-  if (pageZoom(screen) === 1) return scalingMetrics(screen);
+  const zoom = pageZoom(screen);
+  if (zoom === 1) return scalingMetrics(screen);
   const upright = screen.width <= screen.height;
-  return scalingMetrics({
+  const phone = scalingMetrics({
     width: upright ? PHONE_WIDTH : PHONE_HEIGHT,
     height: upright ? PHONE_HEIGHT : PHONE_WIDTH,
     textScaleFactor: screen.textScaleFactor,
   });
+  return { ...phone, width: phone.width * zoom, height: phone.height * zoom };
+}
+
+/** The root font size, in CSS pixels, of a page enlarged by `zoom`. */
+export function rootFontSize(zoom: number): number {
+  return ROOT_FONT_SIZE * zoom;
 }
 
 let state: ScalerState | undefined;
@@ -106,7 +118,7 @@ export class WindowsUtil {
       zoom !== nextZoom;
     state = s;
     zoom = nextZoom;
-    if (changed) writeCssVariables(s, nextZoom);
+    if (changed) writeRootFontSize(nextZoom);
     return s;
   }
 
@@ -128,6 +140,14 @@ export class WindowsUtil {
   static getZoom(): number {
     current();
     return zoom;
+  }
+
+  /**
+   * A fixed size of the phone layout (a number in code: an icon, a row height, a menu offset) in
+   * CSS pixels of this screen; the stylesheets' sizes grow by the same factor through the root size.
+   */
+  static px(size: number): number {
+    return size * WindowsUtil.getZoom();
   }
 
   /** The display's own width in logical pixels, not the stored state. */
@@ -156,17 +176,11 @@ export class WindowsUtil {
 }
 
 /**
- * CSS reads the same scale: `calc(14px * var(--zo-sp))`, `calc(16px * var(--zo-w))`,
- * `calc(12px * var(--zo-h))`. The page zoom applies to the whole document, so every size, the
- * UI kit's included, grows by the same factor; viewport units are zoomed too, so a length in
- * `vh`/`vw` divides by `var(--zo-zoom)`.
+ * The stylesheets size in rem (converted from px at build time), so the root font size enlarges
+ * them all, the UI kit's included. Nothing is zoomed: the pointer, the canvas and every measured
+ * box agree in the same CSS pixels.
  */
-function writeCssVariables(s: ScalerState, pageZoomFactor: number): void {
+function writeRootFontSize(pageZoomFactor: number): void {
   if (typeof document === 'undefined') return;
-  const root = document.documentElement.style;
-  root.setProperty('--zo-zoom', String(pageZoomFactor));
-  root.setProperty('zoom', pageZoomFactor === 1 ? '' : String(pageZoomFactor));
-  root.setProperty('--zo-w', String(s.width / DESIGN_WIDTH));
-  root.setProperty('--zo-h', String(s.height / DESIGN_HEIGHT));
-  root.setProperty('--zo-sp', String(s.width / DESIGN_WIDTH / s.textScaleFactor));
+  document.documentElement.style.setProperty('font-size', `${rootFontSize(pageZoomFactor)}px`);
 }

@@ -8,8 +8,9 @@ import { ALARM_PAGE_SIZE, ApiAlarmService } from '@/http/api_service/api_alarm_s
 import type { AlarmItem } from '@/http/entity/alarm_entity';
 import { AlarmItemView } from './alarm_item_view';
 import { type AlarmFilter, alarmFilterOf } from './alarm_rules';
+import { Hairline } from '@/base/page/hairline';
 
-const ALARM_DIVIDER = <div className="zo-alarm-divider" />;
+const ALARM_DIVIDER = <Hairline />;
 
 /** 1 waiting for acknowledgement (with a day filter), 2 waiting for handling, 3 the history. */
 export type AlarmDataType = 1 | 2 | 3;

@@ -127,7 +127,7 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
           <WriteButton
             write={write}
             className="zo-alarm-bar"
-            style={{ height: 56, background: '#d81e06', fontSize: WindowsUtil.getSp(16) }}
+            style={{ height: WindowsUtil.px(56), background: '#d81e06', fontSize: WindowsUtil.getSp(16) }}
             onClick={() => void ackAlarm()}
           >
             接警

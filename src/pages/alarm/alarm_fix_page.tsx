@@ -123,7 +123,7 @@ export function AlarmFixPage({ alarmId, alarmType }: AlarmFixPageProps) {
         <WriteButton
           write={write}
           className="zo-alarm-bar"
-          style={{ height: 56, background: '#0079ce', fontSize: sp(16) }}
+          style={{ height: WindowsUtil.px(56), background: '#0079ce', fontSize: sp(16) }}
           onClick={() => void dealAlarm()}
         >
           处理

@@ -165,7 +165,9 @@ describe('FilterChooseView', () => {
   it('drops a pending report when the bar goes away', async () => {
     const { onSelect, view } = bar();
     await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(1));
-    await pick('类型', '消防水系统');
+    // The pick reaches the bar as the sheet starts to slide away; the bar goes before 300 ms.
+    fireEvent.click(screen.getAllByRole('button', { name: /类型$/ })[0]!);
+    fireEvent.click(await within(await screen.findByTestId('common-choose')).findByText('消防水系统'));
     view.unmount();
     await wait(400);
     expect(onSelect).toHaveBeenCalledTimes(1);

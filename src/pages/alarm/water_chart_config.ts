@@ -1,11 +1,15 @@
 import type { ChartConfiguration } from 'chart.js';
+import { WindowsUtil } from '@/core/utils/windows_util';
 import { CURVE_AREA, CURVE_COLOUR, CURVE_SERIES, type CurvePoint, pointLabel } from './water_curve';
 
-const TICK = { color: '#666', font: { size: 10 }, align: 'center' as const };
-const GRID = { tickColor: '#fff', tickLength: 4, color: '#eee' };
-
-/** The day's curve: one filled line without markers, about 6 value ticks, time labels. */
+/**
+ * The day's curve: one filled line without markers, about 6 value ticks, time labels. The canvas
+ * draws in pixels of its own, so its text and spacing take the page's scale here.
+ */
 export function waterChartConfig(points: CurvePoint[]): ChartConfiguration<'line', CurvePoint[]> {
+  const px = WindowsUtil.px;
+  const TICK = { color: '#666', font: { size: px(10) }, align: 'center' as const };
+  const GRID = { tickColor: '#fff', tickLength: px(4), color: '#eee' };
   return {
     type: 'line',
     data: {
@@ -33,6 +37,11 @@ export function waterChartConfig(points: CurvePoint[]): ChartConfiguration<'line
         legend: { display: false },
         tooltip: {
           displayColors: false,
+          titleFont: { size: px(12), weight: 'bold' },
+          bodyFont: { size: px(12) },
+          padding: px(6),
+          caretSize: px(5),
+          cornerRadius: px(6),
           callbacks: { label: (item) => pointLabel(item.parsed.y ?? 0) },
         },
       },
@@ -53,7 +62,7 @@ export function waterChartConfig(points: CurvePoint[]): ChartConfiguration<'line
           },
           border: { display: false },
           grid: GRID,
-          ticks: { ...TICK, maxRotation: 0, autoSkipPadding: 12 },
+          ticks: { ...TICK, maxRotation: 0, autoSkipPadding: px(12) },
         },
         y: {
           type: 'linear',

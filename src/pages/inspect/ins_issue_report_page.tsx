@@ -19,11 +19,12 @@ import {
   type IssueReportForm,
 } from './ins_issue_report_form';
 import './ins_issue_report_page.css';
+import { Hairline } from '@/base/page/hairline';
 
 /** After "上报成功" the page closes itself this much later. */
 export const CLOSE_AFTER_REPORT_MS = 2000;
 
-const divider = () => <div className="zo-report-divider" />;
+const divider = () => <Hairline className="zo-report-divider" />;
 
 /** "隐患上报": a hazard met outside any patrol, sent at once; nothing is kept on the phone. */
 export function InsIssueReportPage() {

@@ -9,6 +9,7 @@ import type { InsPlanItem } from '@/http/entity/ins_plan_entity';
 import { InsPlanProvider } from '@/providers/ins_plan_provider';
 import { planDateText, planProgress } from './ins_rows';
 import './ins_plan_page.css';
+import { Hairline } from '@/base/page/hairline';
 
 /** The server refresh starts this long after the page opens; the cached list shows before. */
 export const PLAN_REFRESH_DELAY_MS = 500;
@@ -28,7 +29,7 @@ function ItemView({ item, onTap }: { item: InsPlanItem; onTap: () => void }) {
   );
 }
 
-const PLAN_DIVIDER = <div className="zo-plan-divider" />;
+const PLAN_DIVIDER = <Hairline className="zo-plan-divider" />;
 
 /** "巡查任务": the user's current patrol plans, the cached list at once, then the server's. */
 export function InsPlanPage() {

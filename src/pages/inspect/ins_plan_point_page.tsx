@@ -27,6 +27,8 @@ import {
 } from './ins_rows';
 import { InsScanPage } from './ins_scan_page';
 import './ins_plan_point_page.css';
+import { WindowsUtil } from '@/core/utils/windows_util';
+import { Hairline } from '@/base/page/hairline';
 
 export interface InsPlanPointPageProps {
   planId: string;
@@ -40,7 +42,7 @@ function Summary({ provider, planId }: { provider: InsPlanPointProvider; planId:
   const list = useListen(provider, (p) => p.pointsOf(planId));
   return (
     <div className="zo-point-summary" data-testid="point-summary">
-      <img src={asset('images/ic_tips.png')} width={16} height={16} alt="" />
+      <img src={asset('images/ic_tips.png')} width={WindowsUtil.px(16)} height={WindowsUtil.px(16)} alt="" />
       <span>
         {' 总共: '}
         <b style={{ color: '#0079ce' }}>{list.length}</b>
@@ -74,7 +76,7 @@ function ItemView({ point, first }: { point: InsPlanPointItemEntity; first: bool
       <span className="zo-point-status" style={{ color: status.color }}>
         {status.label}
       </span>
-      <img src={asset(ARROW_ICON)} width={16} height={16} alt="" />
+      <img src={asset(ARROW_ICON)} width={WindowsUtil.px(16)} height={WindowsUtil.px(16)} alt="" />
     </div>
   );
 }
@@ -141,7 +143,7 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
           header={
             <>
               <Summary provider={provider} planId={planId} />
-              <div className="zo-point-divider" />
+              <Hairline className="zo-point-divider" />
             </>
           }
           // No empty view under the summary; a failed download without points says so (D21).

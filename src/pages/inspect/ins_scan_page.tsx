@@ -19,6 +19,7 @@ import { reportIssue, STATUS_FINISHED } from './plan_report';
 import { PointDeviceListPage } from './point_device_list_page';
 import { TypeChooseProvider } from './type_choose_provider';
 import './inspect_pages.css';
+import { Hairline } from '@/base/page/hairline';
 
 export const NO_ITEMS_TEXT = '暂无检查项';
 export const NOTHING_TICKED_TEXT = '请选择要上报的项目';
@@ -60,7 +61,7 @@ function ItemLine({
         aria-label={item.checkItemDesc ?? ''}
         onClick={() => onChange(item.isChecked !== true)}
       >
-        <CheckMark size={WindowsUtil.setWidth(20)} checked={item.isChecked === true} />
+        <CheckMark size={20} checked={item.isChecked === true} />
       </button>
     </div>
   );
@@ -107,7 +108,11 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
   const h = WindowsUtil.setHeight;
 
   const typeGrid = (
-    <div key="types" className="zo-type-grid" style={{ padding: `${h(10)}px ${w(16)}px`, gap: 10 }}>
+    <div
+      key="types"
+      className="zo-type-grid"
+      style={{ padding: `${h(10)}px ${w(16)}px`, gap: WindowsUtil.px(10) }}
+    >
       {provider.typeList.map((t) => (
         <div key={t} className="zo-type-cell">
           <button
@@ -118,7 +123,7 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
             style={{ fontSize: WindowsUtil.getSp(14) }}
             onClick={() => void provider.choose(t)}
           >
-            <RadioMark size={w(18)} checked={t === provider.currentType} />
+            <RadioMark size={18} checked={t === provider.currentType} />
             <span className="zo-type-text">{t}</span>
           </button>
         </div>
@@ -163,7 +168,7 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
           className="zo-scan-place"
           style={{ padding: `${h(10)}px ${w(16)}px`, fontSize: WindowsUtil.getSp(13) }}
         >
-          <PinIcon size={w(16)} color="#666" />
+          <PinIcon size={16} color="#666" />
           <span className="zo-scan-place-text">{locationLine(pointEntity)}</span>
         </div>,
         <div key="group">
@@ -181,7 +186,7 @@ export function InsScanPage({ pointEntity }: InsScanPageProps) {
           })}
         </div>,
         typeGrid,
-        <div key="divider" className="zo-thin-divider" />,
+        <Hairline key="divider" className="zo-thin-divider" />,
         itemArea,
       ]}
       getBottomWidget={() => (

@@ -8,6 +8,7 @@ import { itemTitle } from '@/widgets/title_band';
 import { SwapIcon } from './issue_icons';
 import { formatStatus } from './issue_widget';
 import './issue_pages.css';
+import { Hairline } from '@/base/page/hairline';
 
 const BLUE = 0xff0079ce;
 
@@ -73,7 +74,7 @@ function IssueTransferDetailView({ record }: { record: IssueTicketItem }) {
         ['提交时间', timeText(record.createTime)],
         ['接收部门', record.toDepartmentName ?? ''],
       ])}
-      <div className="zo-issue-ticket-divider" />
+      <Hairline className="zo-issue-ticket-divider" />
     </div>
   );
 }

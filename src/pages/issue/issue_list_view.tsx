@@ -5,11 +5,12 @@ import { type PagedListSpec, usePagedList } from '@/base/page/base_list_state';
 import { ApiIssueService, ISSUE_PAGE_SIZE } from '@/http/api_service/api_issue_service';
 import type { IssueItem } from '@/http/entity/issue_entity';
 import { issueItemWidget } from './issue_widget';
+import { Hairline } from '@/base/page/hairline';
 
 /** 0 raised by the user ("我发起的"), 1 waiting for the user ("待处理的"), 2 all (history). */
 export type IssueListKind = 0 | 1 | 2;
 
-const DIVIDER = <div className="zo-issue-divider" />;
+const DIVIDER = <Hairline className="zo-issue-divider" />;
 
 export interface IssueListViewProps {
   kind: IssueListKind;

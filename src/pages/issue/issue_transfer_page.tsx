@@ -10,6 +10,7 @@ import { WriteButton } from '@/widgets/write_button';
 import { issueTransferBody } from './issue_rules';
 import { useFormClose } from './issue_form_close';
 import './issue_pages.css';
+import { Hairline } from '@/base/page/hairline';
 
 export interface IssueTransferPageProps {
   issueId: bigint;
@@ -50,7 +51,7 @@ export function IssueTransferPage({ issueId }: IssueTransferPageProps) {
   const row = (label: string, value: string, onTap: () => void) => (
     <div key={label}>
       {horizontalItem(label, value, { onTap, withArrow: true, top: 15, bottom: 15 })}
-      <div className="zo-issue-ticket-divider" style={{ margin: 0 }} />
+      <Hairline />
     </div>
   );
 

@@ -23,7 +23,13 @@ const ICON_SIZE = 18;
 // Drawn here rather than taken from an icon set, so the first page carries no icon library.
 function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
-    <svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" aria-hidden="true" fill="none">
+    <svg
+      width={WindowsUtil.px(ICON_SIZE)}
+      height={WindowsUtil.px(ICON_SIZE)}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+    >
       <path
         d="M2 12 C5 6.5 8.5 5 12 5 C15.5 5 19 6.5 22 12 C19 17.5 15.5 19 12 19 C8.5 19 5 17.5 2 12 Z"
         stroke={ICON_COLOR}

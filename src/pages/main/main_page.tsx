@@ -14,6 +14,7 @@ import { MainHomePage } from '@/pages/home/main_home_page';
 import { mainAppContext } from '@/base/helper/main_app_context';
 import { initUI, startMainTasks } from './main_tasks';
 import './main_page.css';
+import { WindowsUtil } from '@/core/utils/windows_util';
 
 export const TAB_TITLES = ['首页', '消防档案', '我的'] as const;
 const TAB_ICONS: readonly (readonly [string, string])[] = [
@@ -122,7 +123,13 @@ export function MainPage() {
             className="zo-main-bar-item"
             onClick={() => setTabIndex(i)}
           >
-            <img src={asset(getIcon(i, tabIndex))} width={20} height={20} alt="" draggable={false} />
+            <img
+              src={asset(getIcon(i, tabIndex))}
+              width={WindowsUtil.px(20)}
+              height={WindowsUtil.px(20)}
+              alt=""
+              draggable={false}
+            />
             <span
               style={{
                 fontSize: state.fSize(12),

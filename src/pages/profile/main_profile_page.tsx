@@ -16,6 +16,7 @@ import { SettingsPage } from './settings_page';
 import { UserInfoPage } from './user_info_page';
 import { VersionPage } from './version_page';
 import './profile_pages.css';
+import { Hairline } from '@/base/page/hairline';
 
 /** Fixed when the app is built: an organisation's own server address never changes it. */
 export const PRIVACY_POLICY_URL = `${ApiConfig.defaultHttpBaseUrl}/file/privacy/privacyPolicy.html`;
@@ -44,7 +45,13 @@ function itemLayout(
       <span className="zo-profile-row-text" style={{ fontSize: WindowsUtil.getSp(15) }}>
         {text}
       </span>
-      <img src={asset(ARROW_ICON)} width={24} height={24} alt="" draggable={false} />
+      <img
+        src={asset(ARROW_ICON)}
+        width={WindowsUtil.px(24)}
+        height={WindowsUtil.px(24)}
+        alt=""
+        draggable={false}
+      />
     </button>
   );
 }
@@ -52,8 +59,8 @@ function itemLayout(
 /** The divider under a row: its first 45 units are white, so the line starts under the texts. */
 function split() {
   return (
-    <div className="zo-profile-split" style={{ height: WindowsUtil.setHeight(0.5) }} aria-hidden="true">
-      <span style={{ width: WindowsUtil.setWidth(45) }} />
+    <div className="zo-profile-split">
+      <Hairline inset={WindowsUtil.setWidth(45)} />
     </div>
   );
 }
@@ -62,7 +69,7 @@ function Header({ onTap }: { onTap: () => void }) {
   const user = useListen(UserProvider.instance).user;
   return (
     <div className="zo-profile-header" data-testid="profile-header">
-      <div style={{ height: 80 }} />
+      <div style={{ height: WindowsUtil.px(80) }} />
       <button type="button" className="zo-profile-user" onClick={onTap}>
         <img
           className="zo-profile-avatar"
@@ -78,11 +85,17 @@ function Header({ onTap }: { onTap: () => void }) {
           </span>
           <span className="zo-profile-department" style={{ fontSize: WindowsUtil.getSp(13) }}>
             <span>{`部门: ${user?.departmentInfo?.departmentName ?? ''}`}</span>
-            <img src={asset(ARROW_ICON)} width={24} height={24} alt="" draggable={false} />
+            <img
+              src={asset(ARROW_ICON)}
+              width={WindowsUtil.px(24)}
+              height={WindowsUtil.px(24)}
+              alt=""
+              draggable={false}
+            />
           </span>
         </span>
       </button>
-      <div style={{ height: 30 }} />
+      <div style={{ height: WindowsUtil.px(30) }} />
     </div>
   );
 }

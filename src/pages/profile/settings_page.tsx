@@ -34,7 +34,7 @@ export function SettingsPage() {
       getTitle={() => '设置'}
       initWidgets={() => [
         <div key="logout" className="zo-settings-body" style={{ padding: `0 ${state.formatWidth(16)}px` }}>
-          {button('退出登录', signOut, { height: 45, radius: 8, top: state.formatHeight(80) })}
+          {button('退出登录', signOut, { height: 45, radius: 8, top: 80 })}
         </div>,
       ]}
     />

@@ -12,6 +12,7 @@ import { SecListPage } from './sec_list_page';
 import { SecNewNoticePage } from './sec_new_notice_page';
 import { SecCheckListItemView } from './widgets/sec_check_list_item_view';
 import './sec_pages.css';
+import { Hairline } from '@/base/page/hairline';
 
 /** The tiles of the hub and the notice kind each opens. */
 export const NOTICE_TILES = [
@@ -30,7 +31,7 @@ function typeItem(imageAsset: string, label: string, onTap: () => void) {
   );
 }
 
-const DIVIDER = <div className="zo-sec-divider" />;
+const DIVIDER = <Hairline />;
 
 /** "安全检查": the three notice kinds, "发起", and the read-only security-check records. */
 export function SecFormPage() {

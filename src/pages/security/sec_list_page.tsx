@@ -9,12 +9,13 @@ import { KeptTabs, TitleToggles, useKeptTabs } from '@/widgets/title_tabs';
 import { NoticeListProvider, type NoticeTab } from './notice_list_provider';
 import { SecNoticeListItemView } from './widgets/sec_notice_list_item_view';
 import './sec_pages.css';
+import { Hairline } from '@/base/page/hairline';
 
 /** The toggle texts keep their three blanks on each side. */
 export const TAB_LABELS = ['   我发起的   ', '   我签收的   '] as const;
 const TABS: readonly NoticeTab[] = [1, 2];
 
-const DIVIDER = <div className="zo-sec-divider" />;
+const DIVIDER = <Hairline />;
 
 /** One tab: made when first shown, then kept with its rows and place until the page closes. */
 function SecNoticeListTab({

@@ -6,6 +6,7 @@ import { horizontalItem } from '@/widgets/common_widget';
 import { DialogFrame } from '@/widgets/dialog_frame';
 import { CloseIcon } from '@/widgets/shell_icons';
 import './sec_pages.css';
+import { Hairline } from '@/base/page/hairline';
 
 /**
  * The sheet of notice kinds: nothing to choose yet. Only its button closes it; a tap outside
@@ -32,7 +33,7 @@ export function SecNewNoticePage() {
   const topLayout = () => (
     <div key="kind" className="zo-sec-new">
       {horizontalItem('通知单类型', '请选择通知单', { withArrow: true, onTap: () => setSheetOpen(true) })}
-      <div className="zo-sec-divider" />
+      <Hairline />
       <NoticeKindSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
     </div>
   );
