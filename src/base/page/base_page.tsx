@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import type { NavContext } from '@/base/helper/navigator_helper';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { BackScope, useMaybeNavContext, usePageTimers, type PageTimers } from '@/base/helper/page_stack';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, WindowsUtil } from '@/core/utils/windows_util';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, useScreenScale, WindowsUtil } from '@/core/utils/windows_util';
 import { noData } from './list_views';
 import { CommonWidget } from './common_page';
 import { usePageToasts } from './page_toasts';
@@ -41,6 +41,8 @@ export function useBasePageState(): BasePageState {
   const timers = usePageTimers();
   // The page's toasts are its own: they end when it closes, and its dismissal takes only them.
   const toasts = usePageToasts();
+  // Sizes from code follow a change of the page's scale, as the stylesheets do.
+  useScreenScale();
   return useMemo(
     () => ({
       controller,

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { pageZoom, rootFontSize, scalingMetrics, WindowsUtil } from './windows_util';
+import { pageZoom, rootFontSize, scalingMetrics, useScreenScale, WindowsUtil } from './windows_util';
 
 describe('WindowsUtil', () => {
   it('scales from the 357 × 667 design whatever size the caller names', () => {
@@ -78,5 +80,27 @@ describe('WindowsUtil', () => {
       height: (375 * 667) / 357,
       textScaleFactor: 1,
     });
+  });
+
+  it('redraws sizes from code when a resize changes the page zoom, as the stylesheets follow', () => {
+    const resize = (width: number, height: number) =>
+      act(() => {
+        Object.assign(window, { innerWidth: width, innerHeight: height });
+        window.dispatchEvent(new Event('resize'));
+      });
+    function Offset() {
+      useScreenScale();
+      return createElement('span', { 'data-testid': 'offset' }, String(WindowsUtil.px(66)));
+    }
+    WindowsUtil.install();
+    resize(375, 667);
+    render(createElement(Offset));
+    const shown = () => Number(screen.getByTestId('offset').textContent);
+    expect(shown()).toBe(66);
+    resize(768, 1024);
+    expect(shown()).toBeCloseTo((66 * 1024) / 667, 10);
+    expect(document.documentElement.style.getPropertyValue('font-size')).toBe(`${(16 * 1024) / 667}px`);
+    resize(667, 375);
+    expect(shown()).toBe(66);
   });
 });

@@ -1,6 +1,7 @@
 import { TextZoom } from '@capacitor/text-zoom';
 import { logError } from '@/core/log/log';
 import { isAndroid, isNativePlatform } from '@/core/platform/platform';
+import { ChangeNotifier, useListen } from '@/core/state/change_notifier';
 
 export const DESIGN_WIDTH = 357;
 export const DESIGN_HEIGHT = 667;
@@ -78,6 +79,17 @@ export function zoomedMetrics(screen: ScreenMetrics): ScreenMetrics {
 /** The root font size, in CSS pixels, of a page enlarged by `zoom`. */
 export function rootFontSize(zoom: number): number {
   return ROOT_FONT_SIZE * zoom;
+}
+
+/**
+ * Tells the pages when the page zoom changed (a window resized across the phone's size): the
+ * stylesheets follow the root font size at once, the sizes written from code on the next draw.
+ */
+export const screenScale = new ChangeNotifier();
+
+/** Draws the calling component again when the page zoom changes. */
+export function useScreenScale(): void {
+  useListen(screenScale, () => zoom);
 }
 
 let state: ScalerState | undefined;
@@ -168,7 +180,11 @@ export class WindowsUtil {
     document.documentElement.style.setProperty('-webkit-text-size-adjust', '100%');
     document.documentElement.style.setProperty('text-size-adjust', '100%');
     WindowsUtil.init();
-    window.addEventListener('resize', () => WindowsUtil.init());
+    window.addEventListener('resize', () => {
+      const before = zoom;
+      WindowsUtil.init();
+      if (zoom !== before) screenScale.notifyListeners();
+    });
     if (isNativePlatform() && isAndroid()) {
       TextZoom.set({ value: 1 }).catch((e: unknown) => logError('TextZoom ===> ', e));
     }

@@ -4,7 +4,7 @@ import { usePageWrite } from '@/base/page/page_requests';
 import { logError } from '@/core/log/log';
 import { statusBar } from '@/core/platform/status_bar';
 import { KwToast } from '@/core/utils/toast_util';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, WindowsUtil } from '@/core/utils/windows_util';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, useScreenScale, WindowsUtil } from '@/core/utils/windows_util';
 import { button } from '@/widgets/common_widget';
 import { CloseIcon } from '@/widgets/shell_icons';
 import type { LoginTexts } from './login_flow';
@@ -86,6 +86,7 @@ function LoginField({ label, value, onChange, type = 'text', fontSize, trailing,
 export function LoginPage() {
   const context = useMaybeNavContext();
   const timers = usePageTimers();
+  useScreenScale();
   WindowsUtil.init(context, DESIGN_WIDTH, DESIGN_HEIGHT);
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
