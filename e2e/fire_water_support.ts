@@ -18,14 +18,19 @@ export async function asked(path: string, key: string): Promise<string[]> {
   return (await requests(REST, path)).map((r) => new URLSearchParams(r.query).get(key) ?? '');
 }
 
-/** Signs in, waits for the region list the main page caches, and opens a home-grid entry. */
-export async function openFromGrid(page: Page, label: '消防报警' | '消防用水'): Promise<void> {
+/** Signs in and waits for the region list the main page caches. */
+export async function signInWithRegions(page: Page): Promise<void> {
   await page.goto('/');
   await signIn(page);
   await expect
     .poll(async () => (await requests(REST, REGIONS)).filter((r) => r.status === 200).length)
     .toBe(1);
   await waitForCacheRow(page, 'RegionList');
+}
+
+/** Signs in, waits for the region list the main page caches, and opens a home-grid entry. */
+export async function openFromGrid(page: Page, label: '消防报警' | '消防用水'): Promise<void> {
+  await signInWithRegions(page);
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 

@@ -1,34 +1,37 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseListState, type LoadMoreFailure } from '@/base/page/base_list_state';
-import type { LoadTicket } from '@/base/page/refresh_controller';
-import { NetException } from '@/core/http/net_exception';
+import { type BaseListState, type LoadMoreFailure, pagedList } from '@/base/page/base_list_state';
 import { KwToast } from '@/core/utils/toast_util';
 import { ALARM_PAGE_SIZE } from '@/http/api_service/api_alarm_service';
 import { NOTICE_PAGE_SIZE } from '@/http/api_service/api_common_service';
 import { ISSUE_PAGE_SIZE } from '@/http/api_service/api_issue_service';
 import { SECURITY_PAGE_SIZE } from '@/http/api_service/api_security_service';
-import { NOTICE_LOAD_MORE_FAILURE } from './common/notice_page';
-import { loadIssuePage } from './issue/issue_paging';
+import type { StandIn } from '../../server/stand_in';
+import { standInPerFile } from '../../tests/support/api_contract_kit';
+import { alarmList } from './alarm/alarm_com_list';
+import { historyList } from './alarm/fire_controller_record_page';
+import { NOTICE_LOAD_MORE_FAILURE, noticeList } from './common/notice_page';
+import { issueList } from './issue/issue_list_view';
 import { NoticeListProvider, type NoticeTab } from './security/notice_list_provider';
 import { SecInsFormProvider } from './security/sec_ins_form_provider';
-import { Result } from '@/core/http/result';
+
+let standIn: StandIn;
+standInPerFile(
+  (s) => {
+    standIn = s;
+  },
+  () => {},
+);
 
 /** What the stand-in answers to one request: a page of `rows` rows claiming `total`, or a failure. */
 type Answer = { rows: number; total?: number } | 'fail';
-type Page = { items: object[]; total?: bigint };
-type PageCall = (page: number) => Promise<Result<Page>>;
-
-interface ListUnderTest {
-  state: BaseListState<unknown>;
-  load: (ticket: LoadTicket) => Promise<void>;
-}
 
 interface ListKind {
   name: string;
   pageSize: number;
   rule: LoadMoreFailure;
-  make: (call: PageCall) => ListUnderTest;
+  /** The list as its page makes it, with the page's own fetch. */
+  make: () => BaseListState<unknown>;
 }
 
 /** Every paged list with the page size of its endpoint and its failure rule. */
@@ -37,50 +40,38 @@ const LISTS: ListKind[] = [
     name: 'the notice list',
     pageSize: NOTICE_PAGE_SIZE,
     rule: NOTICE_LOAD_MORE_FAILURE,
-    make: (call) => {
-      const state = new BaseListState<unknown>(NOTICE_PAGE_SIZE, NOTICE_LOAD_MORE_FAILURE);
-      return { state, load: (t) => state.loadPage(t, call) };
-    },
+    make: () => pagedList(noticeList(null)),
   },
   // The alarm lists and the controller history keep the frame's default rule.
-  ...['an alarm list', 'the controller history'].map((name) => ({
-    name,
+  {
+    name: 'an alarm list',
     pageSize: ALARM_PAGE_SIZE,
-    rule: 'retry' as const,
-    make: (call: PageCall) => {
-      const state = new BaseListState<unknown>(ALARM_PAGE_SIZE);
-      return { state, load: (t: LoadTicket) => state.loadPage(t, call) };
-    },
-  })),
+    rule: 'retry',
+    make: () => pagedList(alarmList(null, 1, () => ({}))),
+  },
+  {
+    name: 'the controller history',
+    pageSize: ALARM_PAGE_SIZE,
+    rule: 'retry',
+    make: () => pagedList(historyList(null, 'FC01')),
+  },
   {
     name: 'a hazard list',
     pageSize: ISSUE_PAGE_SIZE,
     rule: 'retry',
-    make: (call) => {
-      const state = new BaseListState<never>(ISSUE_PAGE_SIZE);
-      return {
-        state,
-        load: (t) => loadIssuePage(state, t, call as unknown as Parameters<typeof loadIssuePage>[2]),
-      };
-    },
+    make: () => pagedList(issueList(null, 0)),
   },
   {
     name: 'the security-check records',
     pageSize: SECURITY_PAGE_SIZE,
     rule: 'retry',
-    make: (call) => {
-      const state = new SecInsFormProvider(call as never);
-      return { state: state as BaseListState<unknown>, load: (t) => state.getList(t) };
-    },
+    make: () => new SecInsFormProvider(),
   },
   {
     name: 'a rectification-notice tab',
     pageSize: SECURITY_PAGE_SIZE,
     rule: 'retry',
-    make: (call) => {
-      const state = new NoticeListProvider(2, (_tab, _kind, page) => call(page) as never);
-      return { state: state as BaseListState<unknown>, load: (t) => state.loadData(t, 1) };
-    },
+    make: () => new NoticeListProvider(2, 1),
   },
 ];
 
@@ -88,43 +79,45 @@ let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   toast = vi.spyOn(KwToast, 'showText').mockImplementation(() => 0);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => toast.mockRestore());
 
 /**
- * A list bound to a stand-in that answers the requests in turn from `answers` (later ones: empty
- * pages). `asked` records the page numbers asked for; `open` is the page's state.
+ * A list bound to the stand-in, which answers the list's requests in turn from `answers` (later
+ * ones: empty pages). `asked` gives the page numbers asked for; `open` is the page's state.
  */
 function harness(kind: ListKind, answers: Answer[]) {
-  const asked: number[] = [];
+  standIn.faults.length = 0;
+  for (const answer of [...answers, { rows: 0 }]) {
+    standIn.faults.push(
+      answer === 'fail'
+        ? { status: 500, text: 'down' }
+        : {
+            status: 200,
+            json: {
+              code: 0,
+              msg: '',
+              data: {
+                items: Array.from({ length: answer.rows }, (_, i) => ({ id: i + 1 })),
+                ...(answer.total === undefined ? {} : { total: answer.total }),
+              },
+            },
+          },
+    );
+  }
+  // The empty page answers every later request.
+  const last = standIn.faults.at(-1);
+  if (last) last.times = 99;
   const page = { open: true };
-  let hold: Promise<void> | null = null;
-  const call: PageCall = async (n) => {
-    const answer = answers[asked.length] ?? { rows: 0 };
-    asked.push(n);
-    if (hold) await hold;
-    if (answer === 'fail') return Result.failure(new NetException('网络请求失败'));
-    return Result.success({
-      items: Array.from({ length: answer.rows }, () => ({})),
-      total: answer.total === undefined ? undefined : BigInt(answer.total),
-    });
-  };
-  const list = kind.make(call);
-  list.state.bindPage(() => page.open);
-  list.state.listController.bind((_isRefresh, load) => list.load(load));
-  const { state } = list;
+  const state = kind.make();
+  state.bindPage(() => page.open);
+  let loading: Promise<void> = Promise.resolve();
+  state.listController.bind((load) => (loading = state.load(load)));
   return {
     state,
-    asked,
     page,
-    /** The next answers wait until the returned release is called. */
-    holdAnswers() {
-      let release: () => void = () => {};
-      hold = new Promise<void>((r) => (release = r));
-      return () => {
-        hold = null;
-        release();
-      };
-    },
+    /** The latest load's end, whether or not it changed the list. */
+    loaded: () => loading,
+    asked: () => standIn.requests.map((r) => Number(new URLSearchParams(r.query).get('page'))),
     refresh: () => state.listController.callRefresh(),
     pull: () => state.listController.pullRefresh(),
     more: () => state.listController.loadMore().catch(() => {}),
@@ -174,7 +167,7 @@ describe.each(LISTS)('$name (pages of $pageSize, failed load-more: $rule)', (kin
   ])('%s: asks pages %j and ends holding %i rows', async (_name, answers, pages, held) => {
     const list = harness(kind, answers);
     await list.all();
-    expect(list.asked).toEqual(pages);
+    expect(list.asked()).toEqual(pages);
     expect(list.state.rows).toHaveLength(held);
     expect(list.state.listNoMore).toBe(true);
     expect(list.state.listPhase).toBe('answered');
@@ -190,10 +183,8 @@ describe.each(LISTS)('$name (pages of $pageSize, failed load-more: $rule)', (kin
 
   it('waits for its first answer without claiming it is empty (D23)', async () => {
     const list = harness(kind, [{ rows: 0, total: 0 }]);
-    const release = list.holdAnswers();
     const first = list.refresh();
     expect(list.state.listPhase).toBe('waiting');
-    release();
     await first;
     expect(list.state.listPhase).toBe('answered');
   });
@@ -208,7 +199,7 @@ describe.each(LISTS)('$name (pages of $pageSize, failed load-more: $rule)', (kin
     ]);
     expect(toast).toHaveBeenCalledExactlyOnceWith('网络请求失败');
     await list.refresh();
-    expect(list.asked).toEqual([1, 1]);
+    expect(list.asked()).toEqual([1, 1]);
     expect(list.state.rows).toHaveLength(3);
   });
 
@@ -239,12 +230,12 @@ describe.each(LISTS)('$name (pages of $pageSize, failed load-more: $rule)', (kin
       if (kind.rule === 'retry') {
         expect(list.state.listNoMore).toBe(false);
         await list.more();
-        expect(list.asked).toEqual([1, 2, 2]);
+        expect(list.asked()).toEqual([1, 2, 2]);
         expect(list.state.rows).toHaveLength(2 * full);
       } else {
         expect(list.state.listNoMore).toBe(true);
         await list.pull();
-        expect(list.asked).toEqual([1, 2, 1]);
+        expect(list.asked()).toEqual([1, 2, 1]);
         expect(list.state.rows).toHaveLength(full);
         expect(list.state.listNoMore).toBe(false);
       }
@@ -261,7 +252,7 @@ describe.each(LISTS)('$name (pages of $pageSize, failed load-more: $rule)', (kin
     await list.refresh();
     await list.more();
     await list.refresh();
-    expect(list.asked).toEqual([1, 2, 1]);
+    expect(list.asked()).toEqual([1, 2, 1]);
     expect(list.state.rows).toHaveLength(full);
     expect(list.state.listNoMore).toBe(false);
   });
@@ -271,51 +262,45 @@ describe.each(LISTS)('$name (pages of $pageSize, failed load-more: $rule)', (kin
     ['a failure', 'fail'],
   ])('a page closed while its load runs takes %s quietly: no toast, no change', async (_name, answer) => {
     const list = harness(kind, [answer]);
-    const release = list.holdAnswers();
     const redraw = vi.fn();
     list.state.addListener(redraw);
-    const first = list.refresh();
+    void list.refresh();
     list.page.open = false;
-    release();
-    await new Promise((r) => setTimeout(r, 0));
+    await list.loaded();
+    expect(list.asked()).toEqual([1]);
     expect(toast).not.toHaveBeenCalled();
     expect(redraw).not.toHaveBeenCalled();
     expect([list.state.rows.length, list.state.listPhase]).toEqual([0, 'waiting']);
-    void first;
   });
 
   it('runs one load at a time: a load-more during the first refresh asks nothing', async () => {
     const list = harness(kind, [{ rows: full, total: 3 * full }]);
-    const release = list.holdAnswers();
     const first = list.refresh();
     void list.more();
-    release();
     await first;
-    expect(list.asked).toEqual([1]);
+    expect(list.asked()).toEqual([1]);
   });
 });
 
 describe('a rectification-notice tab', () => {
-  it.each<[NoticeTab, number]>([
-    [1, 2],
-    [2, 1],
-  ])('tab %i of kind %i asks its own list with the kind on every page', async (tab, kind) => {
-    const asked: [NoticeTab, number, number][] = [];
-    const list = new NoticeListProvider(kind, (t, dataType, page) => {
-      asked.push([t, dataType, page]);
-      return Promise.resolve(
-        Result.success({
-          items: Array.from({ length: page === 1 ? 20 : 3 }, () => ({})),
-          total: 23n,
-        } as never),
-      );
-    });
-    list.listController.bind((_isRefresh, load) => list.loadData(load, tab));
+  it.each<[NoticeTab, number, string]>([
+    [1, 2, 'v1/app/inspection/notice/from'],
+    [2, 1, 'v1/app/inspection/notice/to'],
+  ])('tab %i of kind %i asks its own list (%s) with the kind on every page', async (tab, kind, path) => {
+    const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+    standIn.faults.length = 0;
+    for (const rows of [20, 3])
+      standIn.faults.push({
+        status: 200,
+        json: { code: 0, msg: '', data: { items: items(rows), total: 23 } },
+      });
+    const list = new NoticeListProvider(kind, tab);
+    list.listController.bind((load) => list.load(load));
     await list.listController.callRefresh();
     await list.listController.loadMore();
-    expect(asked).toEqual([
-      [tab, kind, 1],
-      [tab, kind, 2],
+    expect(standIn.requests.map((r) => [r.path, Object.fromEntries(r.query)])).toEqual([
+      [path, { type: String(kind), page: '1', limit: '20' }],
+      [path, { type: String(kind), page: '2', limit: '20' }],
     ]);
     expect(list.rows).toHaveLength(23);
   });

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetException } from '@/core/http/net_exception';
 import { KwToast } from '@/core/utils/toast_util';
 import { BaseList } from './base_list';
-import { useBaseListState, type BaseListState } from './base_list_state';
+import { type BaseListState, type LoadMoreFailure, usePagedList } from './base_list_state';
 import type { LoadTicket } from './refresh_controller';
 import { Result } from '@/core/http/result';
 
@@ -14,18 +14,28 @@ afterEach(cleanup);
 let list: BaseListState<string> | undefined;
 const loads: LoadTicket[] = [];
 
-function Notices() {
-  const state = useBaseListState<string>();
+/**
+ * A list whose loads the test ends itself: each load's ticket is kept, and `finishLoading` ends
+ * it with the rows the test gives.
+ */
+function useHeldList(rule: LoadMoreFailure = 'retry'): BaseListState<string> {
+  const state = usePagedList<string>({
+    fetch: () => new Promise(() => {}),
+    onLoadMoreFailure: rule,
+    firstLoad: false,
+  });
   list = state;
-  useEffect(() => void state.listController.callRefresh(), [state]);
-  return (
-    <BaseList
-      state={state}
-      getTitle={() => '通知公告'}
-      loadData={(_isRefresh, load) => void loads.push(load)}
-      renderRow={(row) => <p>{row}</p>}
-    />
-  );
+  vi.spyOn(state, 'load').mockImplementation((load) => {
+    loads.push(load);
+    return Promise.resolve();
+  });
+  useEffect(() => void state.refresh(), [state]);
+  return state;
+}
+
+function Notices() {
+  const state = useHeldList();
+  return <BaseList list={state} getTitle={() => '通知公告'} renderRow={(row) => <p>{row}</p>} />;
 }
 
 function current(): { state: BaseListState<string>; load: LoadTicket } {
@@ -95,21 +105,13 @@ describe('a list page closed while its load runs', () => {
     let release: (r: Result<{ items: string[]; total?: number }>) => void = () => {};
     let held: BaseListState<string> | undefined;
     function Page() {
-      const state = useBaseListState<string>();
+      const state = usePagedList<string>({
+        fetch: () => new Promise<Result<{ items: string[]; total?: number }>>((r) => (release = r)),
+        firstLoad: false,
+      });
       held = state;
-      useEffect(() => void state.listController.callRefresh(), [state]);
-      return (
-        <BaseList
-          state={state}
-          loadData={(_r, load) =>
-            state.loadPage(
-              load,
-              () => new Promise<Result<{ items: string[]; total?: number }>>((r) => (release = r)),
-            )
-          }
-          renderRow={(row) => <p>{row}</p>}
-        />
-      );
+      useEffect(() => void state.refresh(), [state]);
+      return <BaseList list={state} renderRow={(row) => <p>{row}</p>} />;
     }
     const view = render(<Page />);
     view.unmount();
@@ -127,16 +129,8 @@ describe('the load-more footer', () => {
     ['stop', 0],
   ] as const)('after a failed load-more under rule %s: %i footer', (rule, footers) => {
     function Page() {
-      const state = useBaseListState<string>(20, rule);
-      list = state;
-      useEffect(() => void state.listController.callRefresh(), [state]);
-      return (
-        <BaseList
-          state={state}
-          loadData={(_r, load) => void loads.push(load)}
-          renderRow={(row) => <p>{row}</p>}
-        />
-      );
+      const state = useHeldList(rule);
+      return <BaseList list={state} renderRow={(row) => <p>{row}</p>} />;
     }
     render(<Page />);
     const first = current();

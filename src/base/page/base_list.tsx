@@ -3,17 +3,18 @@ import { useListen } from '@/core/state/change_notifier';
 import { BasePage, type OnFinish } from './base_page';
 import type { BaseListState } from './base_list_state';
 import { ListBody } from './list_views';
-import type { LoadTicket } from './refresh_controller';
 import { ScrollArea } from './scroll_area';
 
 /** What a list hands the frame; the frame alone decides between waiting, failed, empty and rows. */
 export interface ListFrameProps<T> {
-  state: BaseListState<T>;
-  /** Asks for `state.nextPage(load)` and ends with `state.finishLoading(load, …)` (or `state.loadPage`). */
-  loadData: (isRefresh: boolean, load: LoadTicket) => unknown;
+  list: BaseListState<T>;
   renderRow: (item: T, index: number) => ReactNode;
+  /** Draws the held rows another way (windowed) instead of one `renderRow` each. */
+  renderRows?: (rows: readonly T[]) => ReactNode;
   /** Above the rows (filter bars, tiles, summaries). */
   header?: ReactNode;
+  /** Below the rows, whatever the phase. */
+  footer?: ReactNode;
   /** The view after an answer without rows; null where the list has none. Default "暂无数据". */
   empty?: ReactNode;
   /** Between two rows; null for none. Default a 1 px line. */
@@ -26,9 +27,11 @@ export interface BaseListProps<T> extends ListFrameProps<T> {
   getTitle?: () => string;
   initAppBar?: () => ReactNode;
   onFinish?: OnFinish;
+  /** Default '#fafafa'. */
+  background?: string;
 }
 
-/** The frame of a paged list page: always pull-down refresh, load-more while `listNoMore` is false. */
+/** The frame of a list page: always pull-down refresh, load-more while the list has more. */
 export function BaseList<T>(props: BaseListProps<T>) {
   return (
     <BasePage
@@ -36,9 +39,9 @@ export function BaseList<T>(props: BaseListProps<T>) {
       initAppBar={props.initAppBar}
       onFinish={props.onFinish}
       buildScaffold={(_buildDefault, appBar) => (
-        <div className="zo-base-page" style={{ background: '#fafafa' }}>
+        <div className="zo-base-page" style={{ background: props.background ?? '#fafafa' }}>
           {appBar()}
-          <ListRegion list={props} />
+          <ListRegion {...props} />
         </div>
       )}
     />
@@ -46,27 +49,29 @@ export function BaseList<T>(props: BaseListProps<T>) {
 }
 
 /** Only this region follows the list's redraws, not the whole page; also the body of a list inside a tab. */
-export function ListRegion<T>({ list }: { list: ListFrameProps<T> }) {
-  const { state } = list;
-  useListen(state);
+export function ListRegion<T>(props: ListFrameProps<T>) {
+  const { list } = props;
+  useListen(list);
   return (
     <ScrollArea
-      controller={state.listController}
+      controller={list.listController}
       noRefresh={false}
-      noMore={state.listNoMore}
-      loadData={list.loadData}
+      noMore={list.listNoMore}
+      loadData={(load) => list.load(load)}
       sections={[
         <ListBody
           key="list"
-          phase={state.listPhase}
-          rows={state.rows}
-          renderRow={list.renderRow}
-          onRetry={() => void state.listController.callRefresh()}
-          header={list.header}
-          empty={list.empty}
-          divider={list.divider}
-          testId={list.testId}
+          phase={list.listPhase}
+          rows={list.rows}
+          renderRow={props.renderRow}
+          renderRows={props.renderRows}
+          onRetry={() => void list.refresh()}
+          header={props.header}
+          empty={props.empty}
+          divider={props.divider}
+          testId={props.testId}
         />,
+        ...(props.footer === undefined ? [] : [props.footer]),
       ]}
     />
   );

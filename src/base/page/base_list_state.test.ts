@@ -1,11 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Result } from '@/core/http/result';
+import { NetException } from '@/core/http/net_exception';
+import { KwToast } from '@/core/utils/toast_util';
 import {
   BaseListState,
   hasMorePages,
+  itemsAndTotal,
   nextListFlags,
   nextPageNumber,
   PAGE_SIZE,
   type ListFlags,
+  type ListFetch,
   type LoadMoreFailure,
 } from './base_list_state';
 import type { LoadTicket } from './refresh_controller';
@@ -89,11 +94,22 @@ describe('nextPageNumber', () => {
   });
 });
 
+type Answer = { items?: number[]; total?: bigint };
+
+/** A list of `fetch` (default: one that never answers) with pages of `pageSize`. */
+function listOf(
+  pageSize = PAGE_SIZE,
+  rule: LoadMoreFailure = 'retry',
+  fetch: ListFetch<Answer> = () => new Promise(() => {}),
+) {
+  return new BaseListState<number>({ fetch, pick: itemsAndTotal, pageSize, onLoadMoreFailure: rule });
+}
+
 /** Runs loads through the real controller; answers arrive when the test says. */
 function harness(rule: LoadMoreFailure = 'retry') {
-  const state = new BaseListState<number>(PAGE_SIZE, rule);
+  const state = listOf(PAGE_SIZE, rule);
   const loads: LoadTicket[] = [];
-  const loader = vi.fn((_isRefresh: boolean, load: LoadTicket) => {
+  const loader = vi.fn((load: LoadTicket) => {
     loads.push(load);
   });
   state.listController.bind(loader);
@@ -197,9 +213,9 @@ describe('BaseListState', () => {
   });
 
   it('asks for pages of its own size', () => {
-    const state = new BaseListState<number>(50);
+    const state = listOf(50);
     const loads: LoadTicket[] = [];
-    state.listController.bind((_r, load) => void loads.push(load));
+    state.listController.bind((load) => void loads.push(load));
     void state.listController.callRefresh();
     state.finishLoading(loads[0] as LoadTicket, true, { list: rows(50) });
     expect(state.listNoMore).toBe(false);
@@ -207,36 +223,41 @@ describe('BaseListState', () => {
   });
 
   it('loads a page through a Result and toasts a failure only for the current load', async () => {
-    const { Result } = await import('@/core/http/result');
-    const { KwToast } = await import('@/core/utils/toast_util');
-    const { NetException } = await import('@/core/http/net_exception');
     const toast = vi.spyOn(KwToast, 'showText').mockImplementation(() => 0);
-    const { state, loads } = harness();
-    void state.listController.callRefresh();
     const pages: number[] = [];
-    await state.loadPage(
-      loads[0] as LoadTicket,
-      (page) => {
-        pages.push(page);
-        return Promise.resolve(Result.success({ items: rows(20), total: 45n }));
-      },
-      (d) => ({ items: d?.items ?? [], total: d?.total }),
-    );
+    const answers: Result<Answer>[] = [
+      Result.success({ items: rows(20), total: 45n }),
+      Result.failure(new NetException('网络请求失败')),
+      Result.failure(new NetException('服务器错误')),
+    ];
+    const state = listOf(PAGE_SIZE, 'retry', (page) => {
+      pages.push(page);
+      return Promise.resolve(answers[pages.length - 1] ?? null);
+    });
+    const loads: LoadTicket[] = [];
+    state.listController.bind((load) => void loads.push(load));
+    void state.listController.callRefresh();
+    await state.load(loads[0] as LoadTicket);
     expect([pages, state.rows.length, state.listNoMore]).toEqual([[1], 20, false]);
     void state.listController.loadMore();
     void state.listController.callRefresh();
-    await state.loadPage(
-      loads[1] as LoadTicket,
-      () => Promise.resolve(Result.failure<{ items: number[] }>(new NetException('网络请求失败'))),
-      (d) => ({ items: d?.items ?? [] }),
-    );
+    await state.load(loads[1] as LoadTicket);
     expect(toast).not.toHaveBeenCalled();
-    await state.loadPage(
-      loads[2] as LoadTicket,
-      () => Promise.resolve(Result.failure<{ items: number[] }>(new NetException('服务器错误'))),
-      (d) => ({ items: d?.items ?? [] }),
-    );
+    await state.load(loads[2] as LoadTicket);
     expect(toast).toHaveBeenCalledExactlyOnceWith('服务器错误');
     toast.mockRestore();
+  });
+
+  it('ends a load whose answer no longer applies without changing the list', async () => {
+    const state = listOf(PAGE_SIZE, 'retry', () => Promise.resolve(null));
+    const redraw = vi.fn();
+    state.addListener(redraw);
+    state.listController.bind((load) => state.load(load));
+    await state.refresh();
+    expect([state.listController.isLoading, state.listPhase, redraw.mock.calls.length]).toEqual([
+      false,
+      'waiting',
+      0,
+    ]);
   });
 });

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { KwToast } from '@/core/utils/toast_util';
+import { type FirstLoadOptions, useFirstLoad } from './first_load';
 import { usePageOpen } from './page_requests';
 import type { ListPhase } from './list_views';
 import { RefreshController, type LoadTicket } from './refresh_controller';
@@ -8,6 +9,9 @@ import { type Result, failureToSay } from '@/core/http/result';
 
 /** Rows a page, unless a list's endpoint asks for another size. */
 export const PAGE_SIZE = 20;
+
+/** The page size of a list that comes whole in one answer: it never offers load-more. */
+export const WHOLE_LIST = Number.POSITIVE_INFINITY;
 
 /**
  * What a failed load-more does to load-more. `retry`: it stays on, the footer says the load failed
@@ -102,14 +106,46 @@ export function itemsAndTotal<T>(
   return { items: data?.items ?? [], total: data?.total };
 }
 
+/** The rows of an answer that is the whole list. */
+export function wholeList<T>(data: readonly T[] | undefined): PageData<T> {
+  return { items: data ?? [] };
+}
+
 /**
- * A paged list's state. The rows live here, not in a render, so the next page is always computed
- * from what is held now. A list page loads with `loadPage`:
- *
- *   loadData={(_isRefresh, load) => list.loadPage(load, (page) => ApiCommonService.getNoticeList(context, page))}
+ * A list's fetch: the answer for `page` (1 on every refresh), or null when the answer no longer
+ * applies (asked for a region left behind): the load then ends and changes nothing.
+ */
+export type ListFetch<D> = (page: number) => Promise<Result<D> | null>;
+
+/** Rows a provider keeps (a local table, a cache row) instead of the list's answers. */
+export interface KeptRows<T> {
+  source: ChangeNotifier;
+  rows: () => readonly T[];
+}
+
+/** What makes one list: its fetch, how an answer becomes rows, its paging and failure rule. */
+export interface ListSpec<T, D> {
+  fetch: ListFetch<D>;
+  /** The rows (and total) of an answer's data; a method, so a list of any answer fits the frame. */
+  pick(data: D | undefined): PageData<T>;
+  /** Default `PAGE_SIZE`; `WHOLE_LIST` for a list that comes in one answer. */
+  pageSize?: number;
+  onLoadMoreFailure?: LoadMoreFailure;
+  /** The rows shown are the provider's; an answer only tells that the list was loaded. */
+  kept?: KeptRows<T>;
+  /** After a successful answer was taken into the list. */
+  onTaken?: () => void;
+}
+
+/**
+ * One list: its rows, its refresh controller, its loads and its phase (D19, D21, D23). The rows
+ * live here, not in a render, so the next page is always computed from what is held now; the
+ * frame (`BaseList` / `ListRegion`) binds `load` to its scroll area.
  */
 export class BaseListState<T> extends ChangeNotifier {
   readonly listController = new RefreshController();
+  readonly pageSize: number;
+  readonly onFailure: LoadMoreFailure;
   private held: readonly T[] = [];
   private readonly ended = new WeakSet<LoadTicket>();
   private flags: ListFlags = {
@@ -122,16 +158,20 @@ export class BaseListState<T> extends ChangeNotifier {
   /** Whether the list's page is still open; `useListState` binds it to the page. */
   private isOpen: () => boolean = () => true;
 
-  constructor(
-    readonly pageSize: number = PAGE_SIZE,
-    readonly onFailure: LoadMoreFailure = 'retry',
-  ) {
+  constructor(private spec: ListSpec<T, unknown>) {
     super();
+    this.pageSize = spec.pageSize ?? PAGE_SIZE;
+    this.onFailure = spec.onLoadMoreFailure ?? 'retry';
   }
 
   /** Ties the list to its page: once `isOpen` answers false, a load's answer changes nothing. */
   bindPage(isOpen: () => boolean): void {
     this.isOpen = isOpen;
+  }
+
+  /** The page's latest fetch (it may read the page's current filter or region). */
+  setFetch(fetch: ListFetch<unknown>): void {
+    this.spec = { ...this.spec, fetch };
   }
 
   /** D23: waiting for the first answer, failed with nothing to show (D21), or answered. */
@@ -141,7 +181,7 @@ export class BaseListState<T> extends ChangeNotifier {
   }
 
   get rows(): readonly T[] {
-    return this.held;
+    return this.spec.kept ? this.spec.kept.rows() : this.held;
   }
 
   get listNoMore(): boolean {
@@ -158,6 +198,16 @@ export class BaseListState<T> extends ChangeNotifier {
 
   get changeCounter(): number {
     return this.flags.changeCounter;
+  }
+
+  /** The page's own refresh (first load, new filter, retry): the indicator shows, older answers drop. */
+  refresh(): Promise<void> {
+    return this.listController.callRefresh();
+  }
+
+  /** A refresh without the indicator (after a change the user made on a row). */
+  reload(): Promise<void> {
+    return this.listController.callRefresh('quiet');
   }
 
   nextPage(load: LoadTicket | boolean): number {
@@ -187,7 +237,7 @@ export class BaseListState<T> extends ChangeNotifier {
         : list === undefined
           ? undefined
           : {
-              held: list.length,
+              held: this.spec.kept ? this.rows.length : list.length,
               pageRows: Math.max(0, list.length - before),
               pageSize: this.pageSize,
               total: options.total,
@@ -199,33 +249,26 @@ export class BaseListState<T> extends ChangeNotifier {
   }
 
   /**
-   * One whole load: asks `call` for the load's page, ends the load with its rows, and toasts a
-   * failure once — only while the load is still the current one (a superseded load is not news)
-   * and its page is open (a closed page neither toasts nor changes). `pick` defaults to
-   * `itemsAndTotal`.
+   * One whole load, the one the frame binds: asks the fetch for the load's page, ends the load
+   * with its rows, and toasts a failure once — only while the load is still the current one (a
+   * superseded load is not news) and its page is open (a closed page neither toasts nor changes).
    */
-  loadPage<D extends { items?: readonly T[]; total?: number | bigint }>(
-    load: LoadTicket,
-    call: (page: number) => Promise<Result<D>>,
-  ): Promise<void>;
-  loadPage<D>(
-    load: LoadTicket,
-    call: (page: number) => Promise<Result<D>>,
-    pick: (data: D | undefined) => PageData<T>,
-  ): Promise<void>;
-  async loadPage<D>(
-    load: LoadTicket,
-    call: (page: number) => Promise<Result<D>>,
-    pick: (data: D | undefined) => PageData<T> = itemsAndTotal as (data: D | undefined) => PageData<T>,
-  ): Promise<void> {
-    const result = await call(this.nextPage(load));
+  async load(load: LoadTicket): Promise<void> {
+    const result = await this.spec.fetch(this.nextPage(load));
     if (!this.isOpen()) return;
+    if (result === null) {
+      // Not news: the load ends, the list stays as it was.
+      if (load.isRefresh) this.listController.finishRefresh(true, load);
+      else this.listController.finishLoad(true, load);
+      return;
+    }
     if (result.isSuccess) {
-      const { items, total } = pick(result.data);
+      const { items, total } = this.spec.pick(result.data);
       this.finishLoading(load, true, {
         list: this.merge(load, items),
         total: total === undefined ? undefined : Number(total),
       });
+      if (load.isCurrent) this.spec.onTaken?.();
       return;
     }
     const current = load.isCurrent;
@@ -233,23 +276,69 @@ export class BaseListState<T> extends ChangeNotifier {
     const text = failureToSay(result);
     if (current && text !== null) KwToast.showText(text);
   }
+
+  /** While a page shows the list, the kept rows' changes redraw it. */
+  followKept(): () => void {
+    const kept = this.spec.kept;
+    if (!kept) return () => {};
+    const redraw = () => this.notifyListeners();
+    kept.source.addListener(redraw);
+    return () => kept.source.removeListener(redraw);
+  }
 }
 
-/** A list state of the page's own kind, made once, kept until the page closes and tied to it. */
-export function useListState<S extends { bindPage(isOpen: () => boolean): void }>(make: () => S): S {
+/**
+ * When a list first loads by itself: a wait after its page opens (`FIRST_LOAD_DELAY_MS` for most),
+ * or a tab's first show; false where the page starts it (a filter bar's first choice, a region
+ * read first).
+ */
+export type ListFirstLoad = number | FirstLoadOptions | false;
+
+/**
+ * A list of the page's own kind, made once, kept until the page closes and tied to it; it loads
+ * first as `firstLoad` says (default: as soon as the page opens).
+ */
+export function useListState<S extends BaseListState<unknown>>(
+  make: () => S,
+  firstLoad: ListFirstLoad = 0,
+): S {
   const isOpen = usePageOpen();
-  const [state] = useState(() => {
+  const [list] = useState(() => {
     const made = make();
     made.bindPage(isOpen);
     return made;
   });
-  return state;
+  useFirstLoad(() => void list.refresh(), firstLoad === false ? { when: false } : firstLoad);
+  useEffect(() => list.followKept(), [list]);
+  return list;
 }
 
-/** The list state of a page, made once and kept until the page closes. */
-export function useBaseListState<T>(
-  pageSize: number = PAGE_SIZE,
-  onFailure: LoadMoreFailure = 'retry',
-): BaseListState<T> {
-  return useListState(() => new BaseListState<T>(pageSize, onFailure));
+export interface ListHookOptions<T, D> extends ListSpec<T, D> {
+  firstLoad?: ListFirstLoad;
+}
+
+/**
+ * A page's list, made once and kept until the page closes. The latest `fetch` is the one asked,
+ * so it may read the page's current props and filter.
+ */
+export function useList<T, D>(options: ListHookOptions<T, D>): BaseListState<T> {
+  const list = useListState(() => new BaseListState<T>(options), options.firstLoad);
+  list.setFetch(options.fetch);
+  return list;
+}
+
+/** The answers of most paged lists: a page of rows and the server's total. */
+export type PageAnswer<T> = { items?: readonly T[]; total?: number | bigint };
+
+/** A list whose answers hold `{ items, total }`: its fetch and paging, the rows picked as given. */
+export type PagedListSpec<T> = Omit<ListSpec<T, PageAnswer<T>>, 'pick'>;
+
+/** The list object of `spec`, outside a page (a provider's own, a test's). */
+export function pagedList<T>(spec: PagedListSpec<T>): BaseListState<T> {
+  return new BaseListState<T>({ ...spec, pick: itemsAndTotal });
+}
+
+/** A page's paged list whose answers hold `{ items, total }`. */
+export function usePagedList<T>(options: PagedListSpec<T> & { firstLoad?: ListFirstLoad }): BaseListState<T> {
+  return useList<T, PageAnswer<T>>({ ...options, pick: itemsAndTotal });
 }

@@ -152,10 +152,7 @@ describe('BasePage', () => {
       );
     }
     render(<PageStack initialPage={<Plans />} />);
-    expect(loadData).toHaveBeenCalledWith(
-      true,
-      expect.objectContaining({ isRefresh: true, isCurrent: true }),
-    );
+    expect(loadData).toHaveBeenCalledWith(expect.objectContaining({ isRefresh: true, isCurrent: true }));
     expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull();
     expect(screen.getByText('计划二')).toBeTruthy();
     expect(screen.getByText('开始巡检')).toBeTruthy();

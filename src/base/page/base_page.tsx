@@ -97,8 +97,8 @@ export interface BasePageProps {
   buildScaffold?: (buildDefault: (flags?: ScaffoldFlags) => ReactNode, appBar: () => ReactNode) => ReactNode;
   initWidgets?: () => readonly ReactNode[];
   getBottomWidget?: () => ReactNode;
-  /** Runs on pull (`isRefresh` true) and at the end of the list (false); `load` marks this load. */
-  loadData?: (isRefresh: boolean, load: LoadTicket) => unknown;
+  /** Runs on pull and refresh (`load.isRefresh`) and at the end of the list; `load` marks this load. */
+  loadData?: (load: LoadTicket) => unknown;
   /** The back key, the back icon and the page's own close; see `OnFinish`. Default `finishPage`. */
   onFinish?: OnFinish;
   /** While true the scroll area offers no pull-down refresh. Default true. */

@@ -1,5 +1,4 @@
 import { Fragment, type ReactNode } from 'react';
-import type { RefreshController } from './refresh_controller';
 import { rowKeys } from './row_keys';
 import './list_views.css';
 import { Hairline } from './hairline';
@@ -33,21 +32,6 @@ export const ROW_DIVIDER: ReactNode = <Hairline />;
 
 /** Where a list stands: still waiting for its first answer, failed with nothing held, or answered. */
 export type ListPhase = 'waiting' | 'failed' | 'answered';
-
-/**
- * The phase of a page's own list: `held` once it holds an answer; else failed, waiting (a load runs
- * or has yet to start), or answered with nothing (no load was needed).
- */
-export function phaseOf(held: boolean, failed: boolean, waiting: boolean): ListPhase {
-  if (held) return 'answered';
-  if (failed) return 'failed';
-  return waiting ? 'waiting' : 'answered';
-}
-
-/** The phase of a page whose refresh controller reports each load's success. */
-export function controllerPhase(controller: RefreshController, held: boolean): ListPhase {
-  return phaseOf(held, !controller.lastRefreshOk, controller.isLoading || controller.refreshes === 0);
-}
 
 export interface ListBodyProps<T> {
   phase: ListPhase;

@@ -4,7 +4,7 @@ import { RefreshController, type LoadTicket } from './refresh_controller';
 function bound() {
   const c = new RefreshController();
   const loads: LoadTicket[] = [];
-  const loader = vi.fn((_r: boolean, l: LoadTicket) => void loads.push(l));
+  const loader = vi.fn((l: LoadTicket) => void loads.push(l));
   c.bind(loader);
   return { c, loads, loader };
 }
@@ -15,7 +15,7 @@ describe('RefreshController', () => {
     void c.callRefresh();
     const loader = vi.fn();
     c.bind(loader);
-    expect(loader).toHaveBeenCalledWith(true, expect.objectContaining({ isRefresh: true }));
+    expect(loader).toHaveBeenCalledWith(expect.objectContaining({ isRefresh: true }));
   });
 
   it('keeps the indicator until the page reports the end', async () => {

@@ -11,10 +11,13 @@ export interface LoadTicket {
   readonly isCurrent: boolean;
 }
 
-export type Loader = (isRefresh: boolean, load: LoadTicket) => unknown;
+export type Loader = (load: LoadTicket) => unknown;
 
-/** Who started a refresh: the user's pull (the header shows it) or the page (`callRefresh`). */
-export type RefreshOrigin = 'pull' | 'call';
+/**
+ * Who started a refresh: the user's pull (the header shows it), the page (`callRefresh`, the strip
+ * shows it) or the page without a word (a reload after a change on a row).
+ */
+export type RefreshOrigin = 'pull' | 'call' | 'quiet';
 
 interface ActiveLoad {
   readonly ticket: LoadTicket;
@@ -33,7 +36,7 @@ export class RefreshController extends ChangeNotifier {
   private loader: Loader | null = null;
   private active: ActiveLoad | null = null;
   private latest: LoadTicket | null = null;
-  private pendingCall = false;
+  private pendingCall: 'call' | 'quiet' | null = null;
   private lastRefreshOkValue = true;
   private lastLoadOkValue = true;
   private lastRefreshAtValue: Date | null = null;
@@ -72,8 +75,9 @@ export class RefreshController extends ChangeNotifier {
   bind(loader: Loader): () => void {
     this.loader = loader;
     if (this.pendingCall) {
-      this.pendingCall = false;
-      void this.start(true, 'call');
+      const origin = this.pendingCall;
+      this.pendingCall = null;
+      void this.start(true, origin);
     }
     return () => {
       if (this.loader === loader) this.loader = null;
@@ -81,12 +85,12 @@ export class RefreshController extends ChangeNotifier {
   }
 
   /** The page's own refresh (first load, new filter): always starts anew, older answers drop. */
-  callRefresh(): Promise<void> {
+  callRefresh(origin: 'call' | 'quiet' = 'call'): Promise<void> {
     if (!this.loader) {
-      this.pendingCall = true;
+      this.pendingCall = origin;
       return Promise.resolve();
     }
-    return this.start(true, 'call');
+    return this.start(true, origin);
   }
 
   /** The header's pull; never rejects (the header shows the outcome itself). */
@@ -133,7 +137,7 @@ export class RefreshController extends ChangeNotifier {
     this.latest = ticket;
     this.notifyListeners();
     try {
-      Promise.resolve(loader(isRefresh, ticket)).catch((e: unknown) => {
+      Promise.resolve(loader(ticket)).catch((e: unknown) => {
         logError('Refresh ===> ', 'load failed', e);
         this.finish(isRefresh, false, ticket);
       });

@@ -25,7 +25,7 @@ export interface ScrollAreaProps {
   noRefresh: boolean;
   /** While true no load-more is offered. */
   noMore: boolean;
-  loadData: (isRefresh: boolean, load: LoadTicket) => unknown;
+  loadData: (load: LoadTicket) => unknown;
   sections: readonly ReactNode[];
 }
 
@@ -37,7 +37,7 @@ export function ScrollArea({ controller, noRefresh, noMore, loadData, sections }
   useListen(controller);
   const latest = useRef(loadData);
   latest.current = loadData;
-  useEffect(() => controller.bind((isRefresh, load) => latest.current(isRefresh, load)), [controller]);
+  useEffect(() => controller.bind((load) => latest.current(load)), [controller]);
 
   const texts = refreshTexts();
   const renderHead = (status: PullStatus) => {

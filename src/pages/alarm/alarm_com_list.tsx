@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { openRoute } from '@/pages/routes';
 import { BaseList } from '@/base/page/base_list';
-import { useBaseListState } from '@/base/page/base_list_state';
-import type { LoadTicket } from '@/base/page/refresh_controller';
+import { type PagedListSpec, usePagedList } from '@/base/page/base_list_state';
 import { FilterChooseView } from './filter_choose_view';
 import { ALARM_PAGE_SIZE, ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmItem } from '@/http/entity/alarm_entity';
@@ -16,26 +15,35 @@ const ALARM_DIVIDER = <Hairline />;
 /** 1 waiting for acknowledgement (with a day filter), 2 waiting for handling, 3 the history. */
 export type AlarmDataType = 1 | 2 | 3;
 
+/** The alarms of `dataType` under the filter bar's current choice, a page at a time. */
+export function alarmList(
+  context: unknown,
+  dataType: AlarmDataType,
+  filter: () => AlarmFilter,
+): PagedListSpec<AlarmItem> {
+  return {
+    fetch: (page) => {
+      const f = filter();
+      return ApiAlarmService.getAlarmList(context, dataType, page, f.start, f.end, f.regionId, f.alarmType);
+    },
+    pageSize: ALARM_PAGE_SIZE,
+  };
+}
+
 /**
  * One alarm list under its filter bar. It loads when the bar reports its first choice and after
  * every change; a change while a page is loading starts over with the new filter and drops the
  * older answer (D7). Rows open the alarm's detail; coming back does not reload.
  */
 export function AlarmComList({ dataType }: { dataType: AlarmDataType }) {
-  const list = useBaseListState<AlarmItem>(ALARM_PAGE_SIZE);
   const context = useMaybeNavContext();
   const filter = useRef<AlarmFilter>({});
+  // The filter bar's first choice starts the first load.
+  const list = usePagedList({ ...alarmList(context, dataType, () => filter.current), firstLoad: false });
 
   const onSelect = (regionId: string, typeId: string, date: string | null) => {
     filter.current = alarmFilterOf(filter.current, regionId, typeId, date);
-    void list.listController.callRefresh();
-  };
-
-  const loadData = (_isRefresh: boolean, load: LoadTicket) => {
-    const f = filter.current;
-    return list.loadPage(load, (page) =>
-      ApiAlarmService.getAlarmList(context, dataType, page, f.start, f.end, f.regionId, f.alarmType),
-    );
+    void list.refresh();
   };
 
   const open = (item: AlarmItem) => {
@@ -49,9 +57,8 @@ export function AlarmComList({ dataType }: { dataType: AlarmDataType }) {
   // No empty view: without rows the area under the filter stays blank, unless the load failed (D21).
   return (
     <BaseList
-      state={list}
+      list={list}
       initAppBar={() => <FilterChooseView onSelect={onSelect} openTime={dataType === 1} />}
-      loadData={loadData}
       renderRow={(item) => <AlarmItemView item={item} onTap={() => open(item)} />}
       empty={null}
       divider={ALARM_DIVIDER}

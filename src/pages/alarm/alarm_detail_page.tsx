@@ -79,7 +79,7 @@ export function AlarmDetailPage({ alarmId, alarmType }: AlarmDetailPageProps) {
     return true;
   };
 
-  const loadData = (_isRefresh: boolean, ticket: LoadTicket) =>
+  const loadData = (ticket: LoadTicket) =>
     getAlarmDetail().then((success) => controller.finishRefresh(success, ticket));
 
   // The wait keeps the push animation smooth.

@@ -1,12 +1,11 @@
 import { Switch } from 'antd-mobile';
 import { useState } from 'react';
 import { openRoute } from '@/pages/routes';
-import { BasePage, useBasePageState } from '@/base/page/base_page';
-import type { LoadTicket } from '@/base/page/refresh_controller';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
+import { BaseList } from '@/base/page/base_list';
+import { useList, WHOLE_LIST, wholeList } from '@/base/page/base_list_state';
 import { CommonWidget } from '@/base/page/common_page';
-import { ListBody, phaseOf } from '@/base/page/list_views';
 import { usePageLoad } from '@/base/page/page_requests';
-import { useListen } from '@/core/state/change_notifier';
 import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmFireControllerEntity } from '@/http/entity/alarm_fire_controller_entity';
 import { PinIcon } from '@/widgets/shell_icons';
@@ -19,9 +18,11 @@ import {
   switchPosition,
   withTurn,
 } from './fire_controller_rules';
-import { useRegionListLoad } from './region_list_load';
+import { chosenRegionFetch } from './region_list_load';
 import { useRegionTitle } from './region_title';
 import './fire_water.css';
+
+const NO_TURNS: SwitchOverrides = new Map();
 
 export interface ItemViewProps {
   item: AlarmFireControllerEntity;
@@ -67,69 +68,57 @@ export function ItemView({ item, choose, toggle, onTap }: ItemViewProps) {
 
 /** "消防报警": the fire-alarm controllers of the chosen region with their fire-test switches. */
 export function FireControllerPage() {
-  const state = useBasePageState();
+  const context = useMaybeNavContext();
   const load = usePageLoad();
-  const region = useRegionTitle(state.controller);
-  const [list, setList] = useState<AlarmFireControllerEntity[]>();
-  const [overrides, setOverrides] = useState<SwitchOverrides>(() => new Map());
-
-  const controllers = useRegionListLoad(
-    state,
-    (ctx, id) => ApiAlarmService.getFireControllerListByRegionId(ctx, id),
-    (items) => {
-      setList(items);
-      setOverrides(new Map());
-    },
-  );
-
-  /** The controllers of the chosen region; `ticket` when the refresh indicator runs it. */
-  const getControllerList = (ticket?: LoadTicket) => controllers.run(ticket);
+  const list = useList({
+    fetch: chosenRegionFetch((id) => ApiAlarmService.getFireControllerListByRegionId(context, id)),
+    pick: wholeList<AlarmFireControllerEntity>,
+    pageSize: WHOLE_LIST,
+    // The region title starts it once the region list is read.
+    firstLoad: false,
+  });
+  const region = useRegionTitle(list);
+  // Turns not yet confirmed by a reload; a new answer starts from the server's positions.
+  const [turns, setTurns] = useState<{ of: readonly unknown[]; overrides: SwitchOverrides }>({
+    of: [],
+    overrides: new Map(),
+  });
+  const overridesNow = () => (turns.of === list.rows ? turns.overrides : NO_TURNS);
+  const turn = (change: (m: SwitchOverrides) => SwitchOverrides) =>
+    setTurns((t) => {
+      const rows = list.rows;
+      return { of: rows, overrides: change(t.of === rows ? t.overrides : NO_TURNS) };
+    });
 
   const configFireTest = async (type: number, deviceId: string, fireTest: boolean) => {
-    setOverrides((m) => withTurn(m, deviceId, fireTest));
-    const result = await load.run(
-      () => ApiAlarmService.configFireTest(state.context, type, deviceId, fireTest),
-      {
-        key: `switch ${deviceId}`,
-      },
-    );
+    turn((m) => withTurn(m, deviceId, fireTest));
+    const result = await load.run(() => ApiAlarmService.configFireTest(context, type, deviceId, fireTest), {
+      key: `switch ${deviceId}`,
+    });
     if (!result) return;
-    if (result.isSuccess) void getControllerList();
-    else setOverrides((m) => afterFailedTurn(m, deviceId, fireTest));
+    if (result.isSuccess) void list.reload();
+    else turn((m) => afterFailedTurn(m, deviceId, fireTest));
   };
 
   const open = (item: AlarmFireControllerEntity) =>
-    void openRoute(state.context, {
+    void openRoute(context, {
       page: 'FireControllerRecordPage',
       props: { controllerId: item.id ?? '', controllerName: item.name ?? '' },
     });
 
-  const loading = useListen(state.controller, (c) => c.isLoading);
-  // D23: "暂无数据" only after an answer, or when there is no region to load.
-  const getSlivers = () => [
-    <ListBody
-      key="list"
-      phase={phaseOf(list !== undefined, controllers.failed, !region.ready || loading)}
-      rows={list ?? []}
-      onRetry={() => void state.controller.callRefresh()}
+  return (
+    <BaseList
+      list={list}
+      background="#fff"
+      initAppBar={() => CommonWidget.getAppBarCustom(region.titleView)}
       renderRow={(item) => (
         <ItemView
           item={item}
-          choose={switchPosition(item, overrides)}
+          choose={switchPosition(item, overridesNow())}
           toggle={(on) => void configFireTest(FIRE_TEST_CONTROLLER, item.id ?? '', on)}
           onTap={() => open(item)}
         />
       )}
-    />,
-  ];
-
-  return (
-    <BasePage
-      state={state}
-      initAppBar={() => CommonWidget.getAppBarCustom(region.titleView)}
-      buildScaffold={(buildDefault) => buildDefault({ noRefresh: false })}
-      loadData={(_isRefresh, ticket) => getControllerList(ticket)}
-      initWidgets={getSlivers}
     />
   );
 }

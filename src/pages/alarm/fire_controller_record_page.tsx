@@ -1,8 +1,7 @@
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BaseList } from '@/base/page/base_list';
-import { useBaseListState } from '@/base/page/base_list_state';
-import type { LoadTicket } from '@/base/page/refresh_controller';
-import { FIRST_LOAD_DELAY_MS, useFirstLoad } from '@/base/page/first_load';
+import { type BaseListState, type PagedListSpec, usePagedList } from '@/base/page/base_list_state';
+import { FIRST_LOAD_DELAY_MS } from '@/base/page/first_load';
 import { ALARM_PAGE_SIZE, ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmFireHistoryEntity } from '@/http/entity/alarm_fire_history_entity';
 import { log } from '@/core/log/log';
@@ -38,27 +37,28 @@ function ItemView({ item }: { item: AlarmFireHistoryEntity }) {
   );
 }
 
+/** A controller's alarm history, a page at a time. */
+export function historyList(context: unknown, controllerId: string): PagedListSpec<AlarmFireHistoryEntity> {
+  return {
+    fetch: (page) => ApiAlarmService.getFireAlarmList(context, controllerId, page),
+    pageSize: ALARM_PAGE_SIZE,
+  };
+}
+
 /** A controller's alarm history, twenty a page, as the server orders it. */
 export function FireControllerRecordPage({ controllerId, controllerName }: FireControllerRecordPageProps) {
-  const state = useBaseListState<AlarmFireHistoryEntity>(ALARM_PAGE_SIZE);
   const context = useMaybeNavContext();
-
-  useFirstLoad(() => void state.listController.callRefresh(), FIRST_LOAD_DELAY_MS);
-
-  const loadData = async (_isRefresh: boolean, load: LoadTicket) => {
-    await state.loadPage(load, (page) => ApiAlarmService.getFireAlarmList(context, controllerId, page));
-    const c = state.listController;
-    // After each successful load, as the server's paging is read.
-    if (load.isCurrent && (load.isRefresh ? c.lastRefreshOk : c.lastLoadOk)) {
-      log('FireAlarmList ===> ', 'noMore', state.listNoMore);
-    }
-  };
+  const list: BaseListState<AlarmFireHistoryEntity> = usePagedList({
+    ...historyList(context, controllerId),
+    // After each page taken, as the server's paging is read.
+    onTaken: () => log('FireAlarmList ===> ', 'noMore', list.listNoMore),
+    firstLoad: FIRST_LOAD_DELAY_MS,
+  });
 
   return (
     <BaseList
-      state={state}
+      list={list}
       getTitle={() => controllerName}
-      loadData={loadData}
       renderRow={(item) => <ItemView item={item} />}
       // No empty view: without rows the body stays empty.
       empty={null}

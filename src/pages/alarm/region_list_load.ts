@@ -1,47 +1,20 @@
-import { useState } from 'react';
-import type { BasePageState } from '@/base/page/base_page';
-import { toastFailure, usePageLoad } from '@/base/page/page_requests';
-import type { LoadTicket } from '@/base/page/refresh_controller';
+import type { ListFetch } from '@/base/page/base_list_state';
 import { ChooseRegionProvider } from '@/providers/choose_region_provider';
 import { isStillChosen } from './region_title';
-import type { Result } from '@/core/http/result';
-
-export interface RegionListLoad {
-  /** The last load failed; what an earlier load showed stays. */
-  failed: boolean;
-  /** `ticket` is the refresh indicator's load; a reload of the page's own runs without one. */
-  run(ticket?: LoadTicket): Promise<void>;
-}
+import { Result } from '@/core/http/result';
 
 /**
- * The list of the chosen region. An answer for a region left behind is dropped, its failure too, so
- * only the region on the title ever toasts or fills the page.
+ * The fetch of a list of the chosen region. Without a region there is nothing to ask: the list is
+ * empty. D15: an answer for a region left behind is not news, nor is its failure, so only the
+ * region on the title ever toasts or fills the page.
  */
-export function useRegionListLoad<T>(
-  state: BasePageState,
-  fetch: (context: unknown, regionId: string | undefined) => Promise<Result<T[]>>,
-  apply: (items: T[]) => void,
-): RegionListLoad {
-  const load = usePageLoad();
-  const [failed, setFailed] = useState(false);
-
-  const run = async (ticket?: LoadTicket) => {
+export function chosenRegionFetch<T>(
+  fetch: (regionId: string | undefined) => Promise<Result<T[]>>,
+): ListFetch<T[]> {
+  return async () => {
     const chosen = ChooseRegionProvider.instance.region;
-    if (!chosen) {
-      if (ticket) state.controller.finishRefresh(true, ticket);
-      return;
-    }
-    const result = await load.run(() => fetch(state.context, chosen.id), { key: 'list', quiet: true });
-    if (ticket) state.controller.finishRefresh(true, ticket);
-    if (!result || !isStillChosen(chosen)) return;
-    if (!result.isSuccess) {
-      setFailed(true);
-      toastFailure(result, state.showToast);
-      return;
-    }
-    apply(result.data ?? []);
-    setFailed(false);
+    if (!chosen) return Result.success<T[]>([]);
+    const result = await fetch(chosen.id);
+    return isStillChosen(chosen) ? result : null;
   };
-
-  return { failed, run };
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { usePageTimers } from '@/base/helper/page_stack';
-import type { RefreshController } from '@/base/page/refresh_controller';
 import { useListen } from '@/core/state/change_notifier';
 import { log } from '@/core/log/log';
 import { WindowsUtil } from '@/core/utils/windows_util';
@@ -26,8 +25,8 @@ export function isStillChosen(asked: CommonEntity): boolean {
 export interface RegionTitle {
   /** The cached region list; undefined until read (or without a row). */
   regionList: CommonEntity[] | undefined;
-  /** The cached region list was read (with or without a row). */
-  ready: boolean;
+  /** The region on the title; none until one is chosen. */
+  chosen: CommonEntity | undefined;
   /** The app bar's title: the chosen region and its arrow, one tap target for the sheet. */
   titleView: ReactNode;
   popChoose(): void;
@@ -35,42 +34,42 @@ export interface RegionTitle {
 
 /**
  * The region handling of the controller and water-monitor pages: the bootstrap when the page is
- * first shown (the first cached region is chosen and `controller` refreshes), the title, and the
- * region sheet, after whose pick `controller` refreshes 300 ms later.
+ * first shown (the first cached region is chosen, then `list` has its first load, which waits
+ * for it), the title, and the region sheet, after whose pick `list` refreshes 300 ms later.
  */
-export function useRegionTitle(controller: RefreshController): RegionTitle {
+export function useRegionTitle(list: { refresh(): Promise<void> }): RegionTitle {
   const region = useListen(ChooseRegionProvider.instance, (p) => p.region);
   const timers = usePageTimers();
   const [regionList, setRegionList] = useState<CommonEntity[]>();
-  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     const t = timers.setTimeout(() => {
-      void ChooseRegionProvider.instance.bootstrap().then((list) => {
-        setReady(true);
-        if (!list) return;
-        log(
-          'RegionList ===> ',
-          list.map((r) => r.toJson()),
-        );
-        setRegionList(list);
-        if (list[0] !== undefined) void controller.callRefresh();
+      void ChooseRegionProvider.instance.bootstrap().then((regions) => {
+        if (regions) {
+          log(
+            'RegionList ===> ',
+            regions.map((r) => r.toJson()),
+          );
+          setRegionList(regions);
+        }
+        // Without a region the list's answer is "nothing": it shows its empty view.
+        void list.refresh();
       });
     }, 0);
     return () => timers.clearTimeout(t);
-  }, [controller, timers]);
+  }, [list, timers]);
 
   /** The title shows the region at once; its list follows 300 ms later. */
   const chooseRegion = (region: CommonEntity) => {
     ChooseRegionProvider.instance.choose(region);
-    timers.setTimeout(() => void controller.callRefresh(), REGION_RELOAD_DELAY_MS);
+    timers.setTimeout(() => void list.refresh(), REGION_RELOAD_DELAY_MS);
   };
 
   const popChoose = () =>
     void showCommonChoose({ title: '区域', type: CommonDataType.Region, valueChanged: chooseRegion });
 
   const titleView = initTitle(region?.name ?? '请选择', showsTitleArrow(regionList), popChoose);
-  return { regionList, ready, titleView, popChoose };
+  return { regionList, chosen: region, titleView, popChoose };
 }
 
 function initTitle(text: string, arrow: boolean, onTap: () => void): ReactNode {

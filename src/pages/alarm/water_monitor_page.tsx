@@ -1,16 +1,15 @@
-import { useState } from 'react';
 import { openRoute } from '@/pages/routes';
-import { BasePage, useBasePageState } from '@/base/page/base_page';
-import type { LoadTicket } from '@/base/page/refresh_controller';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
+import { BaseList } from '@/base/page/base_list';
+import { useList, WHOLE_LIST } from '@/base/page/base_list_state';
 import { CommonWidget } from '@/base/page/common_page';
+import { noData } from '@/base/page/list_views';
+import { rowKeys } from '@/base/page/row_keys';
 import { ApiAlarmService } from '@/http/api_service/api_alarm_service';
 import type { AlarmWaterMonitorEntity } from '@/http/entity/alarm_water_monitor_entity';
-import { ListBody, noData, phaseOf } from '@/base/page/list_views';
-import { rowKeys } from '@/base/page/row_keys';
-import { useListen } from '@/core/state/change_notifier';
 import { groupTitle } from '@/widgets/common_widget';
 import { BuildingIcon } from './alarm_icons';
-import { useRegionListLoad } from './region_list_load';
+import { chosenRegionFetch } from './region_list_load';
 import { useRegionTitle } from './region_title';
 import {
   type GroupEntity,
@@ -54,47 +53,32 @@ function ItemView({ group, open }: { group: GroupEntity; open: (m: AlarmWaterMon
 
 /** "消防用水": the water monitors of the chosen region, by building, as coloured tiles. */
 export function WaterMonitorPage() {
-  const state = useBasePageState();
-  const region = useRegionTitle(state.controller);
-  const [groups, setGroups] = useState<GroupEntity[]>();
-
-  const monitors = useRegionListLoad(
-    state,
-    (ctx, id) => ApiAlarmService.getWaterMonitorList(ctx, id),
-    (items) => setGroups(groupByBuilding(items)),
-  );
-
-  /** The monitors of the chosen region, by building; `ticket` when the refresh indicator runs it. */
-  const getMonitorList = (ticket?: LoadTicket) => monitors.run(ticket);
+  const context = useMaybeNavContext();
+  const list = useList({
+    fetch: chosenRegionFetch((id) => ApiAlarmService.getWaterMonitorList(context, id)),
+    pick: (items: AlarmWaterMonitorEntity[] | undefined) => ({ items: groupByBuilding(items ?? []) }),
+    pageSize: WHOLE_LIST,
+    // The region title starts it once the region list is read.
+    firstLoad: false,
+  });
+  const region = useRegionTitle(list);
 
   const open = (m: AlarmWaterMonitorEntity) =>
-    void openRoute(state.context, {
+    void openRoute(context, {
       page: 'WaterMonitorRecordPage',
       props: { sensorId: m.id ?? '', sensorName: m.name ?? '' },
     });
 
-  const loading = useListen(state.controller, (c) => c.isLoading);
   // D16: the groups of any successful load show, also when the region was chosen elsewhere. A
-  // region without monitors is an empty body; "暂无数据" only when nothing could be loaded (D23).
-  const getSlivers = () => [
-    <ListBody
-      key="groups"
-      phase={phaseOf(groups !== undefined, monitors.failed, !region.ready || loading)}
-      rows={groups ?? []}
-      onRetry={() => void state.controller.callRefresh()}
-      empty={groups === undefined ? noData() : null}
+  // region without monitors is an empty body; "暂无数据" only when there is no region to load.
+  return (
+    <BaseList
+      list={list}
+      background="#fff"
+      initAppBar={() => CommonWidget.getAppBarCustom(region.titleView)}
+      empty={region.chosen ? null : noData()}
       divider={null}
       renderRow={(g) => <ItemView group={g} open={open} />}
-    />,
-  ];
-
-  return (
-    <BasePage
-      state={state}
-      initAppBar={() => CommonWidget.getAppBarCustom(region.titleView)}
-      buildScaffold={(buildDefault) => buildDefault({ noRefresh: false })}
-      loadData={(_isRefresh, ticket) => getMonitorList(ticket)}
-      initWidgets={getSlivers}
     />
   );
 }

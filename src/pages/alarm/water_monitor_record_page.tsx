@@ -1,14 +1,11 @@
-import { useMemo, useState } from 'react';
-import { BasePage, useBasePageState } from '@/base/page/base_page';
-import { usePageLoad } from '@/base/page/page_requests';
-import type { LoadTicket } from '@/base/page/refresh_controller';
-import { FIRST_LOAD_DELAY_MS, useFirstLoad } from '@/base/page/first_load';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
+import { BaseList } from '@/base/page/base_list';
+import { type PageData, useList, WHOLE_LIST } from '@/base/page/base_list_state';
+import { FIRST_LOAD_DELAY_MS } from '@/base/page/first_load';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import type { AlarmWaterDataEntity } from '@/http/entity/alarm_water_data_entity';
-import { controllerPhase, ListBody } from '@/base/page/list_views';
-import { useListen } from '@/core/state/change_notifier';
 import { WaterChart } from './water_chart';
-import { toCurvePoints } from './water_curve';
+import { type CurvePoint, toCurvePoints } from './water_curve';
 import { todayReadings } from './water_readings';
 import './fire_water.css';
 
@@ -20,39 +17,28 @@ export interface WaterMonitorRecordPageProps {
   sensorName: string;
 }
 
+/** The curve's one row: the points of the day, or no row without any. */
+function curveRows(readings: AlarmWaterDataEntity[] | undefined): PageData<CurvePoint[]> {
+  const points = toCurvePoints(readings);
+  return { items: points.length === 0 ? [] : [points] };
+}
+
 /** Today's readings of one water monitor as a curve. */
 export function WaterMonitorRecordPage({ sensorId, sensorName }: WaterMonitorRecordPageProps) {
-  const state = useBasePageState();
-  const load = usePageLoad();
-  const [readings, setReadings] = useState<AlarmWaterDataEntity[] | null>(null);
-  const points = useMemo(() => toCurvePoints(readings), [readings]);
-
-  const getWaterData = async (ticket: LoadTicket) => {
-    const result = await load.run(() => todayReadings(state.context, sensorId), { key: 'readings' });
-    if (result?.isSuccess) setReadings(result.data ?? null);
-    state.controller.finishRefresh(result?.isSuccess ?? true, ticket);
-  };
-
-  // D23: the first load shows the refresh indicator, and "暂无数据" only after its answer.
-  useFirstLoad(() => void state.controller.callRefresh(), FIRST_LOAD_DELAY_MS);
-  const phase = useListen(state.controller, (c) => controllerPhase(c, readings !== null));
+  const context = useMaybeNavContext();
+  const list = useList({
+    fetch: () => todayReadings(context, sensorId),
+    pick: curveRows,
+    pageSize: WHOLE_LIST,
+    firstLoad: FIRST_LOAD_DELAY_MS,
+  });
 
   return (
-    <BasePage
-      state={state}
+    <BaseList
+      list={list}
+      background="#fff"
       getTitle={() => sensorName}
-      buildScaffold={(buildDefault) => buildDefault({ noRefresh: false })}
-      loadData={(_isRefresh, ticket) => getWaterData(ticket)}
-      initWidgets={() => [
-        // The chart is the one row; without points the empty view shows.
-        <ListBody
-          key="chart"
-          phase={phase}
-          rows={points.length === 0 ? [] : [points]}
-          onRetry={() => void state.controller.callRefresh()}
-          renderRow={(p) => <WaterChart points={p} height={WindowsUtil.setHeight(CHART_HEIGHT)} />}
-        />,
-      ]}
+      renderRow={(points) => <WaterChart points={points} height={WindowsUtil.setHeight(CHART_HEIGHT)} />}
     />
   );
 }

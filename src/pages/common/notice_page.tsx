@@ -1,9 +1,8 @@
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BaseList } from '@/base/page/base_list';
-import { type LoadMoreFailure, useBaseListState } from '@/base/page/base_list_state';
-import type { LoadTicket } from '@/base/page/refresh_controller';
-import { FIRST_LOAD_DELAY_MS, useFirstLoad } from '@/base/page/first_load';
+import { type LoadMoreFailure, type PagedListSpec, usePagedList } from '@/base/page/base_list_state';
+import { FIRST_LOAD_DELAY_MS } from '@/base/page/first_load';
 import { DateUtils } from '@/core/utils/date_util';
 import { ApiCommonService, NOTICE_PAGE_SIZE } from '@/http/api_service/api_common_service';
 import type { NoticeEntity } from '@/http/entity/notice_entity';
@@ -13,6 +12,15 @@ import './notice_page.css';
 
 /** A failed load-more switches load-more off; the next pull starts again at page 1. */
 export const NOTICE_LOAD_MORE_FAILURE: LoadMoreFailure = 'stop';
+
+/** The notices, twenty a page. */
+export function noticeList(context: unknown): PagedListSpec<NoticeEntity> {
+  return {
+    fetch: (page) => ApiCommonService.getNoticeList(context, page),
+    pageSize: NOTICE_PAGE_SIZE,
+    onLoadMoreFailure: NOTICE_LOAD_MORE_FAILURE,
+  };
+}
 
 function timeOf(ms: bigint | undefined): string {
   return DateUtils.int2TimeStr(ms, { format: 'yyyy-MM-dd HH:mm' });
@@ -35,13 +43,8 @@ function ItemView({ item, onTap }: { item: NoticeEntity; onTap: () => void }) {
 
 /** "通知公告": the server's notices, twenty a page, with pull-down refresh and load-more. */
 export function NoticePage() {
-  const state = useBaseListState<NoticeEntity>(NOTICE_PAGE_SIZE, NOTICE_LOAD_MORE_FAILURE);
   const context = useMaybeNavContext();
-
-  useFirstLoad(() => void state.listController.callRefresh(), FIRST_LOAD_DELAY_MS);
-
-  const loadData = (_isRefresh: boolean, load: LoadTicket) =>
-    state.loadPage(load, (page) => ApiCommonService.getNoticeList(context, page));
+  const list = usePagedList({ ...noticeList(context), firstLoad: FIRST_LOAD_DELAY_MS });
 
   const open = (item: NoticeEntity) => {
     if (!context) return;
@@ -50,9 +53,8 @@ export function NoticePage() {
 
   return (
     <BaseList
-      state={state}
+      list={list}
       getTitle={() => '通知公告'}
-      loadData={loadData}
       renderRow={(item) => <ItemView item={item} onTap={() => open(item)} />}
     />
   );

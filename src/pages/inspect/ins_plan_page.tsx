@@ -1,10 +1,9 @@
 import { ProgressCircle } from 'antd-mobile';
 import { openRoute } from '@/pages/routes';
-import { BasePage, useBasePageState } from '@/base/page/base_page';
+import { useMaybeNavContext } from '@/base/helper/page_stack';
+import { BaseList } from '@/base/page/base_list';
+import { useList, WHOLE_LIST } from '@/base/page/base_list_state';
 import { useFirstLoad } from '@/base/page/first_load';
-import { controllerPhase, ListBody } from '@/base/page/list_views';
-import { usePageLoad } from '@/base/page/page_requests';
-import type { LoadTicket, RefreshController } from '@/base/page/refresh_controller';
 import { useListen } from '@/core/state/change_notifier';
 import type { InsPlanItem } from '@/http/entity/ins_plan_entity';
 import { InsPlanProvider } from '@/providers/ins_plan_provider';
@@ -32,42 +31,20 @@ function ItemView({ item, onTap }: { item: InsPlanItem; onTap: () => void }) {
 
 const PLAN_DIVIDER = <Hairline className="zo-plan-divider" />;
 
-function PlanList({
-  onOpen,
-  controller,
-}: {
-  onOpen: (item: InsPlanItem) => void;
-  controller: RefreshController;
-}) {
-  const plan = useListen(InsPlanProvider.instance, (p) => p.plan);
-  const phase = useListen(controller, (c) => controllerPhase(c, plan !== undefined));
-  // A page whose `items` is empty is an empty list; "暂无数据" only when no page was ever held.
-  return (
-    <ListBody
-      phase={phase}
-      rows={plan?.items ?? []}
-      onRetry={() => void controller.callRefresh()}
-      empty={plan === undefined ? undefined : null}
-      divider={PLAN_DIVIDER}
-      renderRow={(item) => <ItemView item={item} onTap={() => onOpen(item)} />}
-    />
-  );
-}
-
 /** "巡查任务": the user's current patrol plans, the cached list at once, then the server's. */
 export function InsPlanPage() {
-  const state = useBasePageState();
-  const load = usePageLoad();
+  const context = useMaybeNavContext();
   const provider = InsPlanProvider.instance;
-  const { controller, context } = state;
-
+  const plans = () => provider.plan?.items ?? [];
+  const list = useList({
+    fetch: () => provider.requestData(context),
+    pick: () => ({ items: plans() }),
+    pageSize: WHOLE_LIST,
+    kept: { source: provider, rows: plans },
+    firstLoad: PLAN_REFRESH_DELAY_MS,
+  });
+  const plan = useListen(provider, (p) => p.plan);
   useFirstLoad(() => void provider.initData());
-  useFirstLoad(() => void controller.callRefresh(), PLAN_REFRESH_DELAY_MS);
-
-  const loadData = async (_isRefresh: boolean, ticket: LoadTicket) => {
-    const result = await load.run(() => provider.requestData(context));
-    controller.finishRefresh(result?.isSuccess ?? false, ticket);
-  };
 
   const open = (item: InsPlanItem) => {
     if (item.id === undefined) return;
@@ -78,13 +55,15 @@ export function InsPlanPage() {
     });
   };
 
+  // A page whose `items` is empty is an empty list; "暂无数据" only when no page was ever held.
   return (
-    <BasePage
-      state={state}
+    <BaseList
+      list={list}
+      background="#fff"
       getTitle={() => '巡查任务'}
-      noRefresh={false}
-      loadData={loadData}
-      initWidgets={() => [<PlanList key="plans" onOpen={open} controller={controller} />]}
+      empty={plan === undefined ? undefined : null}
+      divider={PLAN_DIVIDER}
+      renderRow={(item) => <ItemView item={item} onTap={() => open(item)} />}
     />
   );
 }

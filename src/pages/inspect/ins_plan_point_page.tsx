@@ -1,14 +1,12 @@
 import { useEffect } from 'react';
 import { NavigatorHelper } from '@/base/helper/navigator_helper';
 import { ScanHelper } from '@/base/helper/scan_helper';
-import { finishPage, useBasePageState } from '@/base/page/base_page';
-import { BackScope } from '@/base/helper/page_stack';
+import { finishPage } from '@/base/page/base_page';
+import { BackScope, useMaybeNavContext } from '@/base/helper/page_stack';
+import { ListRegion } from '@/base/page/base_list';
+import { useList, WHOLE_LIST } from '@/base/page/base_list_state';
 import { CommonWidget } from '@/base/page/common_page';
-import { usePageLoad } from '@/base/page/page_requests';
-import type { LoadTicket, RefreshController } from '@/base/page/refresh_controller';
-import { ScrollArea } from '@/base/page/scroll_area';
-import { useFirstLoad } from '@/base/page/first_load';
-import { controllerPhase, ListBody } from '@/base/page/list_views';
+import { usePageToasts } from '@/base/page/page_toasts';
 import { useTapGuard } from '@/base/page/tap_guard';
 import { WindowedRows } from '@/base/page/windowed_rows';
 import { asset } from '@/core/utils/asset';
@@ -83,60 +81,30 @@ function ItemView({ point, first }: { point: InsPlanPointItemEntity; first: bool
   );
 }
 
-interface PointRowsProps {
-  provider: InsPlanPointProvider;
-  planId: string;
-  controller: RefreshController;
-}
-
-function PointRows({ provider, planId, controller }: PointRowsProps) {
-  const list = useListen(provider, (p) => p.pointsOf(planId));
-  const phase = useListen(controller, (c) => controllerPhase(c, false));
-  // No empty view under the summary; a failed download without points says so (D21).
-  return (
-    <ListBody
-      phase={phase}
-      rows={list}
-      onRetry={() => void controller.callRefresh()}
-      empty={null}
-      renderRow={() => null}
-      renderRows={(rows) => (
-        <WindowedRows
-          count={rows.length}
-          rowHeight={POINT_ROW_HEIGHT}
-          rowKey={(i) => rows[i]?.mid ?? `#${i}`}
-          renderRow={(i) => {
-            const point = rows[i];
-            return point ? <ItemView point={point} first={i === 0} /> : null;
-          }}
-        />
-      )}
-    />
-  );
-}
-
 /**
  * The points of one patrol plan, read from the phone's table (D13), downloaded again on opening
  * and on every pull; the round button scans a point's code, looked up in the table, so it works
  * without the network once the plan was downloaded.
  */
 export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
-  const state = useBasePageState();
-  const load = usePageLoad();
+  const context = useMaybeNavContext();
+  const toasts = usePageToasts();
   const provider = InsPlanPointProvider.instance;
-  const { controller, context } = state;
   const scanOnce = useTapGuard();
+  const points = () => provider.pointsOf(planId);
+  const list = useList({
+    fetch: () => {
+      const pass = provider.syncPointList(context, planId);
+      // Alongside the point pages; a failed device download says nothing.
+      void provider.requestDeviceList(context, planId);
+      return pass;
+    },
+    pick: () => ({ items: points() }),
+    pageSize: WHOLE_LIST,
+    kept: { source: provider, rows: points },
+  });
 
   useEffect(() => void provider.openPlan(planId), [provider, planId]);
-  useFirstLoad(() => void controller.callRefresh());
-
-  const loadData = async (_isRefresh: boolean, ticket: LoadTicket) => {
-    const pass = load.run(() => provider.syncPointList(context, planId));
-    // Alongside the point pages; a failed device download says nothing.
-    void provider.requestDeviceList(context, planId);
-    const result = await pass;
-    controller.finishRefresh(result?.isSuccess ?? false, ticket);
-  };
 
   const onFinish = () => finishPage(context);
 
@@ -154,7 +122,7 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
       if (result.kind === 'barcode') {
         const point = await provider.findPoint(planId, result.text);
         if (point === null) {
-          state.showToast(NO_MATCH_TEXT);
+          toasts.showText(NO_MATCH_TEXT);
           return;
         }
         log('扫码结果=====>', `${result.text} ${result.kind}`);
@@ -163,25 +131,37 @@ export function InsPlanPointPage({ planId, planName }: InsPlanPointPageProps) {
       }
       log('扫码结果=====>', `${result.text} ${result.kind}`);
       const text = scanFailureText(result);
-      if (text !== null) state.showToast(text);
+      if (text !== null) toasts.showText(text);
     });
 
   return (
     <BackScope onBack={onFinish}>
       <div className="zo-base-page zo-point-page" data-testid="point-page">
         {CommonWidget.getTitleWithBackAndAction(planName, () => void onFinish(), '上报')}
-        <ScrollArea
-          controller={controller}
-          noRefresh={false}
-          noMore
-          loadData={loadData}
-          sections={[
-            <Summary key="summary" provider={provider} planId={planId} />,
-            <Hairline key="divider" className="zo-point-divider" />,
-            <PointRows key="rows" provider={provider} planId={planId} controller={controller} />,
-            // The last rows stay reachable above the floating button.
-            <div key="end" className="zo-point-list-end" />,
-          ]}
+        <ListRegion
+          list={list}
+          header={
+            <>
+              <Summary provider={provider} planId={planId} />
+              <Hairline className="zo-point-divider" />
+            </>
+          }
+          // No empty view under the summary; a failed download without points says so (D21).
+          empty={null}
+          renderRow={() => null}
+          renderRows={(rows) => (
+            <WindowedRows
+              count={rows.length}
+              rowHeight={POINT_ROW_HEIGHT}
+              rowKey={(i) => rows[i]?.mid ?? `#${i}`}
+              renderRow={(i) => {
+                const point = rows[i];
+                return point ? <ItemView point={point} first={i === 0} /> : null;
+              }}
+            />
+          )}
+          // The last rows stay reachable above the floating button.
+          footer={<div className="zo-point-list-end" />}
         />
         <button type="button" className="zo-scan-fab" aria-label="扫码" onClick={() => void gotoScanPage()}>
           <ScanFrameIcon />

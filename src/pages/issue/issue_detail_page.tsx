@@ -44,7 +44,7 @@ export function IssueDetailPage({ issueId }: IssueDetailPageProps) {
     return result?.isSuccess ?? false;
   };
 
-  const loadData = async (_isRefresh: boolean, ticket: LoadTicket) => {
+  const loadData = async (ticket: LoadTicket) => {
     state.controller.finishRefresh(await getDetail(issueId), ticket);
   };
 

@@ -1,12 +1,9 @@
 import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { openRoute } from '@/pages/routes';
 import { ListRegion } from '@/base/page/base_list';
-import { useBaseListState } from '@/base/page/base_list_state';
-import { useFirstLoad } from '@/base/page/first_load';
-import type { LoadTicket } from '@/base/page/refresh_controller';
+import { type PagedListSpec, usePagedList } from '@/base/page/base_list_state';
 import { ApiIssueService, ISSUE_PAGE_SIZE } from '@/http/api_service/api_issue_service';
 import type { IssueItem } from '@/http/entity/issue_entity';
-import { loadIssuePage } from './issue_paging';
 import { issueItemWidget } from './issue_widget';
 import { Hairline } from '@/base/page/hairline';
 
@@ -21,15 +18,15 @@ export interface IssueListViewProps {
   shown?: boolean;
 }
 
+/** The hazards of `kind`, a page at a time. */
+export function issueList(context: unknown, kind: IssueListKind): PagedListSpec<IssueItem> {
+  return { fetch: (page) => ApiIssueService.getIssueList(context, kind, page), pageSize: ISSUE_PAGE_SIZE };
+}
+
 /** A paged hazard list with pull-down refresh and load-more; a tap opens the hazard. */
 export function IssueListView({ kind, shown = true }: IssueListViewProps) {
-  const state = useBaseListState<IssueItem>(ISSUE_PAGE_SIZE);
   const context = useMaybeNavContext();
-
-  useFirstLoad(() => void state.listController.callRefresh(), { when: shown });
-
-  const loadData = (_isRefresh: boolean, load: LoadTicket) =>
-    loadIssuePage(state, load, (page) => ApiIssueService.getIssueList(context, kind, page));
+  const list = usePagedList({ ...issueList(context, kind), firstLoad: { when: shown } });
 
   // The list neither waits for the detail nor reloads after it: the user pulls to refresh.
   const open = (item: IssueItem) => {
@@ -40,12 +37,9 @@ export function IssueListView({ kind, shown = true }: IssueListViewProps) {
   return (
     <div className="zo-issue-list" data-testid={`issue-list-${kind}`}>
       <ListRegion
-        list={{
-          state,
-          loadData,
-          renderRow: (item) => issueItemWidget(item, () => open(item)),
-          divider: DIVIDER,
-        }}
+        list={list}
+        renderRow={(item) => issueItemWidget(item, () => open(item))}
+        divider={DIVIDER}
       />
     </div>
   );

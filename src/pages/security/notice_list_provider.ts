@@ -1,5 +1,4 @@
-import { BaseListState } from '@/base/page/base_list_state';
-import type { LoadTicket } from '@/base/page/refresh_controller';
+import { BaseListState, itemsAndTotal } from '@/base/page/base_list_state';
 import { ApiSecurityService, SECURITY_PAGE_SIZE } from '@/http/api_service/api_security_service';
 import type { SecNoticeEntity, SecNoticePage } from '@/http/entity/sec_notice_entity';
 import type { Result } from '@/core/http/result';
@@ -22,12 +21,9 @@ const byTab: NoticePageCall = (tab, dataType, page) =>
 export class NoticeListProvider extends BaseListState<SecNoticeEntity> {
   constructor(
     readonly dataType: number,
-    private readonly call: NoticePageCall = byTab,
+    readonly tab: NoticeTab,
+    call: NoticePageCall = byTab,
   ) {
-    super(SECURITY_PAGE_SIZE);
-  }
-
-  loadData(load: LoadTicket, type: NoticeTab): Promise<void> {
-    return this.loadPage(load, (page) => this.call(type, this.dataType, page));
+    super({ fetch: (page) => call(tab, dataType, page), pick: itemsAndTotal, pageSize: SECURITY_PAGE_SIZE });
   }
 }

@@ -5,7 +5,6 @@ import { useMaybeNavContext } from '@/base/helper/page_stack';
 import { BaseList } from '@/base/page/base_list';
 import { CommonWidget } from '@/base/page/common_page';
 import { useListState } from '@/base/page/base_list_state';
-import { useFirstLoad } from '@/base/page/first_load';
 import { asset } from '@/core/utils/asset';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { SecInsFormProvider } from './sec_ins_form_provider';
@@ -39,8 +38,6 @@ export function SecFormPage() {
   const provider = useListState(() => new SecInsFormProvider());
   const context = useMaybeNavContext();
 
-  useFirstLoad(() => void provider.listController.callRefresh());
-
   const onFinish = () => finishPage(context);
   const open = (page: ReactElement) => {
     // Nothing is reloaded when the opened page closes.
@@ -49,12 +46,11 @@ export function SecFormPage() {
 
   return (
     <BaseList
-      state={provider}
+      list={provider}
       onFinish={onFinish}
       initAppBar={() =>
         CommonWidget.getTitleWithBackAndAction('安全检查', onFinish, '发起', () => open(<SecNewNoticePage />))
       }
-      loadData={(_isRefresh, load) => provider.getList(load)}
       header={
         <>
           <div className="zo-sec-tiles" data-testid="sec-tiles">

@@ -1,5 +1,4 @@
-import { BaseListState } from '@/base/page/base_list_state';
-import type { LoadTicket } from '@/base/page/refresh_controller';
+import { BaseListState, itemsAndTotal } from '@/base/page/base_list_state';
 import { ApiSecurityService, SECURITY_PAGE_SIZE } from '@/http/api_service/api_security_service';
 import type { SecInsCheckEntity, SecInsCheckPage } from '@/http/entity/sec_notice_entity';
 import type { Result } from '@/core/http/result';
@@ -8,15 +7,11 @@ export type CheckPageCall = (page: number) => Promise<Result<SecInsCheckPage>>;
 
 /**
  * The hub's security-check records, made with the page and dropped with it. D19: the list stops at
- * `total`, at a short or an empty page, and never asks for page 1 again to append.
+ * `total`, at a short or an empty page, and never asks for page 1 again to append; an answer
+ * without a total leaves it absent, never 0.
  */
 export class SecInsFormProvider extends BaseListState<SecInsCheckEntity> {
-  constructor(private readonly call: CheckPageCall = (page) => ApiSecurityService.getSecInsCheckList(page)) {
-    super(SECURITY_PAGE_SIZE);
-  }
-
-  getList(load: LoadTicket): Promise<void> {
-    // An answer without a total leaves it absent, never 0.
-    return this.loadPage(load, this.call);
+  constructor(call: CheckPageCall = (page) => ApiSecurityService.getSecInsCheckList(page)) {
+    super({ fetch: call, pick: itemsAndTotal, pageSize: SECURITY_PAGE_SIZE });
   }
 }

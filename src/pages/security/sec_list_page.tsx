@@ -4,7 +4,6 @@ import { BackScope } from '@/base/helper/page_stack';
 import { CommonWidget } from '@/base/page/common_page';
 import { ListRegion } from '@/base/page/base_list';
 import { useListState } from '@/base/page/base_list_state';
-import { useFirstLoad } from '@/base/page/first_load';
 import { WindowsUtil } from '@/core/utils/windows_util';
 import { KeptTabs, TitleToggles, useKeptTabs } from '@/widgets/title_tabs';
 import { NoticeListProvider, type NoticeTab } from './notice_list_provider';
@@ -28,9 +27,7 @@ function SecNoticeListTab({
   type: NoticeTab;
   active: boolean;
 }) {
-  const provider = useListState(() => new NoticeListProvider(dataType));
-
-  useFirstLoad(() => void provider.listController.callRefresh());
+  const provider = useListState(() => new NoticeListProvider(dataType, type));
 
   return (
     <div
@@ -40,13 +37,10 @@ function SecNoticeListTab({
       style={{ visibility: active ? 'visible' : undefined }}
     >
       <ListRegion
-        list={{
-          state: provider,
-          loadData: (_isRefresh, load) => provider.loadData(load, type),
-          // A notice opens nothing yet.
-          renderRow: (entity) => <SecNoticeListItemView entity={entity} onTap={() => {}} />,
-          divider: DIVIDER,
-        }}
+        list={provider}
+        // A notice opens nothing yet.
+        renderRow={(entity) => <SecNoticeListItemView entity={entity} onTap={() => {}} />}
+        divider={DIVIDER}
       />
     </div>
   );
