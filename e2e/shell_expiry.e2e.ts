@@ -26,6 +26,11 @@ test('a page call refused by an expired sign-in says only "用户登录信息过
   await page.goto('/');
   await signIn(page);
   await expect(mainPage(page)).toBeVisible();
+  // The main page's start-up calls must have met the valid token, or one of them ends the
+  // session before the hazard centre is tapped.
+  await expect
+    .poll(async () => (await requests(REST)).map((r) => r.path))
+    .toEqual(expect.arrayContaining(['v1/app/sync/check/item', 'v1/base/common/user/region/list']));
   await control(REST, 'invalidate-tokens');
   // Counted as they appear, even once gone.
   await page.evaluate(() => {
