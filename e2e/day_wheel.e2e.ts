@@ -1,7 +1,7 @@
 import { type Browser } from '@playwright/test';
 import { dayText, expect, test } from './helpers/clock';
 import { moveTwoDays, tapInWheel, wheel } from './helpers/wheel_support';
-import { closePhones, menuButton, openIssueCentre, openWaiting, phoneOf, top } from './issue_support';
+import { closePhones, openTransferOf, phoneOf, top } from './issue_support';
 import { editText, form, pick, row, SUBMIT } from './report_support';
 import { requests, resetStandIn, REST, screenshot, waitForCacheRow } from './shell_support';
 
@@ -16,11 +16,7 @@ type Size = (typeof SIZES)[number][1];
 const USERS: Record<string, (browser: Browser, size: Size, label: string) => Promise<void>> = {
   async 'the hazard transfer deadline'(browser, size, label) {
     const page = await phoneOf(browser, 'zhangsan', size);
-    await openIssueCentre(page);
-    await openWaiting(page, '配电箱周边堆放可燃物');
-    await menuButton(page).click();
-    await top(page).getByRole('menuitem', { name: '转派' }).click();
-    await expect(top(page).getByRole('heading', { name: '隐患转派', level: 1 })).toBeVisible();
+    await openTransferOf(page, '配电箱周边堆放可燃物');
     await top(page).getByRole('button', { name: '请选择部门' }).click();
     await page.getByTestId('common-choose').getByRole('listitem').filter({ hasText: '物业工程部' }).click();
     await expect(page.getByTestId('common-choose')).toHaveCount(0);

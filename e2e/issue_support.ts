@@ -102,3 +102,12 @@ export async function postAs(
   });
   return (await r.json()) as { code: number; msg: string };
 }
+
+/** 张三's transfer form of the waiting hazard `name`, opened from the hazard centre by its "更多" menu. */
+export async function openTransferOf(page: Page, name: string): Promise<void> {
+  await openIssueCentre(page);
+  await openWaiting(page, name);
+  await menuButton(page).click();
+  await top(page).getByRole('menuitem', { name: '转派' }).click();
+  await expect(top(page).getByRole('heading', { name: '隐患转派', level: 1 })).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, pageDay, test } from './helpers/clock';
-import { closePhones, menuButton, openIssueCentre, openWaiting, phoneOf, top } from './issue_support';
+import { closePhones, openTransferOf, phoneOf, top } from './issue_support';
 import { editText, form, pick, row, sheet, SUBMIT } from './report_support';
 import { requests, resetStandIn, REST, toast, waitForCacheRow } from './shell_support';
 import { tapInWheel, wheel } from './helpers/wheel_support';
@@ -88,11 +88,7 @@ for (const [label, size] of SIZES) {
 
   test(`at ${label}, "转派" sees a department picked while its sheet slides away`, async ({ browser }) => {
     const page = await phoneOf(browser, 'zhangsan', size);
-    await openIssueCentre(page);
-    await openWaiting(page, '配电箱周边堆放可燃物');
-    await menuButton(page).click();
-    await top(page).getByRole('menuitem', { name: '转派' }).click();
-    await expect(top(page).getByRole('heading', { name: '隐患转派', level: 1 })).toBeVisible();
+    await openTransferOf(page, '配电箱周边堆放可燃物');
     await top(page).getByRole('button', { name: '请选择时间' }).click();
     await expect(wheel(page)).toBeVisible();
     await tapInWheel(page, '确定');

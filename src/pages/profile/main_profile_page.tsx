@@ -45,14 +45,20 @@ function itemLayout(
       <span className="zo-profile-row-text" style={{ fontSize: WindowsUtil.getSp(15) }}>
         {text}
       </span>
-      <img
-        src={asset(ARROW_ICON)}
-        width={WindowsUtil.px(24)}
-        height={WindowsUtil.px(24)}
-        alt=""
-        draggable={false}
-      />
+      <Arrow />
     </button>
+  );
+}
+
+function Arrow() {
+  return (
+    <img
+      src={asset(ARROW_ICON)}
+      width={WindowsUtil.px(24)}
+      height={WindowsUtil.px(24)}
+      alt=""
+      draggable={false}
+    />
   );
 }
 
@@ -85,13 +91,7 @@ function Header({ onTap }: { onTap: () => void }) {
           </span>
           <span className="zo-profile-department" style={{ fontSize: WindowsUtil.getSp(13) }}>
             <span>{`部门: ${user?.departmentInfo?.departmentName ?? ''}`}</span>
-            <img
-              src={asset(ARROW_ICON)}
-              width={WindowsUtil.px(24)}
-              height={WindowsUtil.px(24)}
-              alt=""
-              draggable={false}
-            />
+            <Arrow />
           </span>
         </span>
       </button>
