@@ -131,5 +131,6 @@ test('a 5 MB live frame is dropped at the socket without a long task, and the ne
     (n) => (window as unknown as { __tasks: number[] }).__tasks.slice(n),
     before,
   );
-  expect(tasks.filter((t) => t > 100)).toEqual([]);
+  // Any entry at all is a task of 50 ms or more on the page.
+  expect(tasks).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageChannel } from 'node:worker_threads';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiConfig } from '@/config/zo_api';
 import { Session } from '@/core/http/session';
 import { ManualConnectivity, setConnectivity } from '@/core/platform/connectivity';
@@ -7,9 +8,17 @@ import { WAlarmEntity, WAlarmFireItem, WIssueEntity } from '@/http/entity/ws_sto
 import type { StompFrame } from '../../../../server/broker/stomp_frame';
 import { startStompBroker } from '../../../../server/broker/stomp_broker';
 import { type StandIn, startStandIn } from '../../../../server/stand_in';
-import { WebSocketServer } from 'ws';
+import { WebSocket, WebSocketServer } from 'ws';
 import { nodeSocketFactory } from './node_socket';
-import { setStompSocketFactory } from './stomp_socket';
+import { setStompSocketFactory, type StompSocketFactory } from './stomp_socket';
+import {
+  type FromSocketHost,
+  type HostPort,
+  serveSocket,
+  type SocketWorker,
+  type ToSocketHost,
+  WorkerSocket,
+} from './worker_socket';
 import {
   type LiveConnectionState,
   type LiveEventSink,
@@ -22,6 +31,17 @@ import {
 } from './ws_stomp_manager';
 
 const USER = '1001';
+
+/** The browser's worker-hosted socket, its worker side on a message channel with a `ws` socket. */
+const channelWorkerFactory: StompSocketFactory = (url, protocols, _headers, incoming) => {
+  const { port1, port2 } = new MessageChannel();
+  serveSocket(
+    port2 as unknown as HostPort<ToSocketHost, FromSocketHost>,
+    (u, p) => new WebSocket(u, p) as never,
+  );
+  const worker = Object.assign(port1, { terminate: () => port1.close() }) as unknown as SocketWorker;
+  return new WorkerSocket(url, protocols, incoming.limit, incoming.onDrop, worker);
+};
 const DEPARTMENT = '12';
 
 interface Seen {
@@ -416,18 +436,26 @@ describe('WebSocketManager against the stand-in broker', () => {
     expect(Math.max(...lines.map((l) => l.length))).toBeLessThan(400);
   });
 
-  it('drops a 5 MB frame at the socket with one short line, and shows the next small message', async () => {
-    start();
-    await until(() => subscriptions().length === 2);
-    lines.length = 0;
-    const huge = `{"fire":{"status1":1,"pad":"${'x'.repeat(5 * 1024 * 1024)}"}}`;
-    standIn.broker.publish('/gs/topic/alarm/12', huge);
-    standIn.broker.publish('/gs/topic/alarm/12', '{"fire":{"status1":2}}');
-    await until(() => sink.alarms.length === 1);
-    expect(lines.filter((l) => l.includes('frame dropped'))).toHaveLength(1);
-    // The client never parsed it: no line of its frame or its body.
-    expect(lines.filter((l) => l.includes('xxxx') || l.includes('message on'))).toEqual([]);
-  });
+  it.each([
+    ['on the page', nodeSocketFactory],
+    ['in a worker', channelWorkerFactory],
+  ])(
+    'drops a 5 MB frame at the socket (%s) with one short line, and shows the next small message',
+    async (_, factory) => {
+      setStompSocketFactory(factory);
+      onTestFinished(() => setStompSocketFactory(nodeSocketFactory));
+      start();
+      await until(() => subscriptions().length === 2);
+      lines.length = 0;
+      const huge = `{"fire":{"status1":1,"pad":"${'x'.repeat(5 * 1024 * 1024)}"}}`;
+      standIn.broker.publish('/gs/topic/alarm/12', huge);
+      standIn.broker.publish('/gs/topic/alarm/12', '{"fire":{"status1":2}}');
+      await until(() => sink.alarms.length === 1);
+      expect(lines.filter((l) => l.includes('frame dropped'))).toHaveLength(1);
+      // The client never parsed it: no line of its frame or its body.
+      expect(lines.filter((l) => l.includes('xxxx') || l.includes('message on'))).toEqual([]);
+    },
+  );
 
   it('logs one line per live message', async () => {
     start();

@@ -8,7 +8,7 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { RecordClass } from '@/generated/json/base/json_field';
 import type { JsonConvert } from '@/generated/json/base/json_convert';
 import { WAlarmEntity, WIssueEntity } from '@/http/entity/ws_stomp_entity';
-import { stompSocketFactory, withIncomingLimit } from './stomp_socket';
+import { stompSocketFactory } from './stomp_socket';
 import { apiWsBaseUrl } from './ws_base_url';
 
 export const LOG_PREFIX = 'Stomp Manager ===> ';
@@ -181,9 +181,10 @@ export class WebSocketManager extends ChangeNotifier {
 
     const client = new Client({
       webSocketFactory: () =>
-        withIncomingLimit(makeSocket(url, protocols, handshakeHeaders), FRAME_LIMIT, (size) =>
-          this.printLog(`frame dropped: ${size} long, over the limit`),
-        ),
+        makeSocket(url, protocols, handshakeHeaders, {
+          limit: FRAME_LIMIT,
+          onDrop: (size) => this.printLog(`frame dropped: ${size} long, over the limit`),
+        }),
       connectHeaders: { token },
       heartbeatOutgoing: this.tuning.heartbeatOutgoing,
       heartbeatIncoming: this.tuning.heartbeatIncoming,
