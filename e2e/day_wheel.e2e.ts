@@ -2,7 +2,7 @@ import { type Browser } from '@playwright/test';
 import { dayText, expect, test } from './helpers/clock';
 import { moveTwoDays, tapInWheel, wheel } from './helpers/wheel_support';
 import { closePhones, openTransferOf, phoneOf, top } from './issue_support';
-import { editText, form, pick, row, SUBMIT } from './report_support';
+import { editText, fillWhat, openFormSignedIn, pick, row, SUBMIT } from './report_support';
 import { requests, resetStandIn, REST, screenshot, waitForCacheRow } from './shell_support';
 
 const SIZES = [
@@ -34,12 +34,8 @@ const USERS: Record<string, (browser: Browser, size: Size, label: string) => Pro
 
   async 'the hazard report deadline'(browser, size) {
     const page = await phoneOf(browser, 'zhangsan', size);
-    await expect.poll(async () => (await requests(REST, 'v1/base/common/user/region/list')).length).toBe(1);
-    await waitForCacheRow(page, 'RegionList');
-    await page.getByRole('button', { name: '隐患上报' }).click();
-    await expect(top(page).getByRole('heading', { name: '隐患上报' })).toBeVisible();
-    await editText(page, () => form(page).getByRole('button', { name: '隐患对象' }).click(), '灭火器');
-    await editText(page, () => form(page).getByRole('button', { name: '隐患说明' }).click(), '压力不足');
+    await openFormSignedIn(page);
+    await fillWhat(page);
     await pick(page, '请选择区域', '东区');
     await pick(page, '请选择建筑', '1号办公楼');
     await pick(page, '请选择楼层', '2层');

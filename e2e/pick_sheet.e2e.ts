@@ -1,8 +1,8 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, pageDay, test } from './helpers/clock';
 import { closePhones, openTransferOf, phoneOf, top } from './issue_support';
-import { editText, form, pick, row, sheet, SUBMIT } from './report_support';
-import { requests, resetStandIn, REST, toast, waitForCacheRow } from './shell_support';
+import { editText, fillWhat, openFormSignedIn, pick, row, sheet, SUBMIT } from './report_support';
+import { requests, resetStandIn, REST, toast } from './shell_support';
 import { tapInWheel, wheel } from './helpers/wheel_support';
 
 const SIZES = [
@@ -53,12 +53,8 @@ for (const [label, size] of SIZES) {
     browser,
   }) => {
     const page = await phoneOf(browser, 'zhangsan', size);
-    await expect.poll(async () => (await requests(REST, 'v1/base/common/user/region/list')).length).toBe(1);
-    await waitForCacheRow(page, 'RegionList');
-    await page.getByRole('button', { name: '隐患上报' }).click();
-    await expect(top(page).getByRole('heading', { name: '隐患上报' })).toBeVisible();
-    await editText(page, () => form(page).getByRole('button', { name: '隐患对象' }).click(), '灭火器');
-    await editText(page, () => form(page).getByRole('button', { name: '隐患说明' }).click(), '压力不足');
+    await openFormSignedIn(page);
+    await fillWhat(page);
     await editText(page, () => row(page, '请输入位置').click(), '东侧楼梯口');
     await pick(page, '请选择执行部门', '物业工程部');
     await pick(page, '请选择人员', '李四');

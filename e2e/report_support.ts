@@ -25,6 +25,11 @@ export const row = (page: Page, value: string) =>
 export async function openForm(page: Page): Promise<void> {
   await page.goto('/');
   await signIn(page);
+  await openFormSignedIn(page);
+}
+
+/** Opens the form from the home page of a user already signed in. */
+export async function openFormSignedIn(page: Page): Promise<void> {
   // The pick list of regions reads the list the main page caches after sign-in.
   await expect
     .poll(async () => (await requests(REST, 'v1/base/common/user/region/list')).length)
@@ -55,10 +60,15 @@ export async function addPicture(page: Page, file: string): Promise<void> {
   await (await chooser).setFiles(file);
 }
 
+/** Writes what the hazard is: its object and its description. */
+export async function fillWhat(page: Page, description = '压力不足'): Promise<void> {
+  await editText(page, () => form(page).getByRole('button', { name: '隐患对象' }).click(), '灭火器');
+  await editText(page, () => form(page).getByRole('button', { name: '隐患说明' }).click(), description);
+}
+
 /** Fills every field as a user does, with two photos. */
 export async function fillAll(page: Page): Promise<void> {
-  await editText(page, () => form(page).getByRole('button', { name: '隐患对象' }).click(), '灭火器');
-  await editText(page, () => form(page).getByRole('button', { name: '隐患说明' }).click(), '压力不足 需更换');
+  await fillWhat(page, '压力不足 需更换');
   for (const [i, file] of PICTURES.entries()) {
     await addPicture(page, file);
     await expect(grid(page).getByRole('img')).toHaveCount(i + 1);

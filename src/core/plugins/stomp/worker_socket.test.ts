@@ -1,15 +1,8 @@
 import type { AddressInfo } from 'node:net';
-import { MessageChannel } from 'node:worker_threads';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
-import {
-  type FromSocketHost,
-  type HostPort,
-  serveSocket,
-  type SocketWorker,
-  type ToSocketHost,
-  WorkerSocket,
-} from './worker_socket';
+import { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
+import { channelWorker } from './channel_worker';
+import { WorkerSocket } from './worker_socket';
 
 async function until(test: () => boolean, ms = 4000): Promise<void> {
   const end = Date.now() + ms;
@@ -30,14 +23,13 @@ interface Heard {
 }
 
 /** A page side and a worker side joined by a real message channel, the worker's socket a `ws` one. */
-function pair(url: string, open = (u: string, p: string[]) => new WebSocket(u, p)) {
-  const { port1, port2 } = new MessageChannel();
-  serveSocket(port2 as unknown as HostPort<ToSocketHost, FromSocketHost>, open as never);
+function pair(url: string, open?: Parameters<typeof channelWorker>[0]) {
+  const worker = channelWorker(open);
   const heard: Heard = { events: [], messages: [], drops: [], closes: [], terminated: 0 };
-  const worker = port1 as unknown as SocketWorker;
+  const terminate = worker.terminate.bind(worker);
   worker.terminate = () => {
     heard.terminated += 1;
-    port1.close();
+    terminate();
   };
   const socket = new WorkerSocket(url, ['v12.stomp'], LIMIT, (size) => heard.drops.push(size), worker);
   socket.onopen = () => heard.events.push('open');

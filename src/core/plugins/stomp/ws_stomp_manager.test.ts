@@ -1,5 +1,4 @@
 import type { IncomingMessage } from 'node:http';
-import { MessageChannel } from 'node:worker_threads';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiConfig } from '@/config/zo_api';
 import { Session } from '@/core/http/session';
@@ -8,17 +7,11 @@ import { WAlarmEntity, WAlarmFireItem, WIssueEntity } from '@/http/entity/ws_sto
 import type { StompFrame } from '../../../../server/broker/stomp_frame';
 import { startStompBroker } from '../../../../server/broker/stomp_broker';
 import { type StandIn, startStandIn } from '../../../../server/stand_in';
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocketServer } from 'ws';
 import { nodeSocketFactory } from './node_socket';
 import { setStompSocketFactory, type StompSocketFactory } from './stomp_socket';
-import {
-  type FromSocketHost,
-  type HostPort,
-  serveSocket,
-  type SocketWorker,
-  type ToSocketHost,
-  WorkerSocket,
-} from './worker_socket';
+import { WorkerSocket } from './worker_socket';
+import { channelWorker } from './channel_worker';
 import {
   type LiveConnectionState,
   type LiveEventSink,
@@ -32,16 +25,9 @@ import {
 
 const USER = '1001';
 
-/** The browser's worker-hosted socket, its worker side on a message channel with a `ws` socket. */
-const channelWorkerFactory: StompSocketFactory = (url, protocols, _headers, incoming) => {
-  const { port1, port2 } = new MessageChannel();
-  serveSocket(
-    port2 as unknown as HostPort<ToSocketHost, FromSocketHost>,
-    (u, p) => new WebSocket(u, p) as never,
-  );
-  const worker = Object.assign(port1, { terminate: () => port1.close() }) as unknown as SocketWorker;
-  return new WorkerSocket(url, protocols, incoming.limit, incoming.onDrop, worker);
-};
+/** The browser's worker-hosted socket, its worker side in this process. */
+const channelWorkerFactory: StompSocketFactory = (url, protocols, _headers, incoming) =>
+  new WorkerSocket(url, protocols, incoming.limit, incoming.onDrop, channelWorker());
 const DEPARTMENT = '12';
 
 interface Seen {
