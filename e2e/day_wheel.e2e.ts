@@ -2,7 +2,7 @@ import { type Browser } from '@playwright/test';
 import { dayText, expect, test } from './helpers/clock';
 import { moveTwoDays, tapInWheel, wheel } from './helpers/wheel_support';
 import { closePhones, openTransferOf, phoneOf, top } from './issue_support';
-import { editText, fillWhat, openFormSignedIn, pick, row, SUBMIT } from './report_support';
+import { fillWhat, fillWhereAndWho, openFormSignedIn, row, SUBMIT } from './report_support';
 import { requests, resetStandIn, REST, screenshot, waitForCacheRow } from './shell_support';
 
 const SIZES = [
@@ -36,12 +36,7 @@ const USERS: Record<string, (browser: Browser, size: Size, label: string) => Pro
     const page = await phoneOf(browser, 'zhangsan', size);
     await openFormSignedIn(page);
     await fillWhat(page);
-    await pick(page, '请选择区域', '东区');
-    await pick(page, '请选择建筑', '1号办公楼');
-    await pick(page, '请选择楼层', '2层');
-    await editText(page, () => row(page, '请输入位置').click(), '东侧楼梯口');
-    await pick(page, '请选择执行部门', '物业工程部');
-    await pick(page, '请选择人员', '李四');
+    await fillWhereAndWho(page);
     await row(page, '请选择时间').click();
     const day = await moveTwoDays(page);
     await tapInWheel(page, '确定');

@@ -66,6 +66,16 @@ export async function fillWhat(page: Page, description = '压力不足'): Promis
   await editText(page, () => form(page).getByRole('button', { name: '隐患说明' }).click(), description);
 }
 
+/** Picks the place (region, building, floor, location) and who is to handle it. */
+export async function fillWhereAndWho(page: Page): Promise<void> {
+  await pick(page, '请选择区域', '东区');
+  await pick(page, '请选择建筑', '1号办公楼');
+  await pick(page, '请选择楼层', '2层');
+  await editText(page, () => row(page, '请输入位置').click(), '东侧楼梯口');
+  await pick(page, '请选择执行部门', '物业工程部');
+  await pick(page, '请选择人员', '李四');
+}
+
 /** Fills every field as a user does, with two photos. */
 export async function fillAll(page: Page): Promise<void> {
   await fillWhat(page, '压力不足 需更换');
@@ -73,12 +83,7 @@ export async function fillAll(page: Page): Promise<void> {
     await addPicture(page, file);
     await expect(grid(page).getByRole('img')).toHaveCount(i + 1);
   }
-  await pick(page, '请选择区域', '东区');
-  await pick(page, '请选择建筑', '1号办公楼');
-  await pick(page, '请选择楼层', '2层');
-  await editText(page, () => row(page, '请输入位置').click(), '东侧楼梯口');
-  await pick(page, '请选择执行部门', '物业工程部');
-  await pick(page, '请选择人员', '李四');
+  await fillWhereAndWho(page);
   await row(page, '请选择时间').click();
   await page.getByText('确定', { exact: true }).click();
   await expect(row(page, await pageDay(page))).toBeVisible();
