@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test';
-import { expect, pageMidnight, test } from './helpers/clock';
-import { asked, MONITORS, openFromGrid, pickRegion, READINGS, regionTitle, top } from './fire_water_support';
+import { expect, test } from './helpers/clock';
+import {
+  answerWholeDay,
+  asked,
+  MONITORS,
+  openFromGrid,
+  pickRegion,
+  READINGS,
+  regionTitle,
+  top,
+} from './fire_water_support';
 import { answersTakenIn, control, requests, resetStandIn, REST, screenshot, toast } from './shell_support';
 
 const groups = (page: Page) => top(page).getByTestId('water-group');
@@ -62,14 +71,7 @@ test('a failed reload keeps the tiles on screen', async ({ page }) => {
 
 test("a tile opens today's curve of its monitor", async ({ page }) => {
   await openFromGrid(page, '消防用水');
-  // A whole day of readings, whatever the hour: just after midnight the demo holds one of today.
-  const midnight = await pageMidnight(page);
-  const day = Array.from({ length: 48 }, (_, k) => ({
-    sensorId: 'WS01',
-    value: 0.4 + 0.05 * Math.sin(k / 4),
-    acquisitionTime: midnight + k * 30 * 60_000,
-  }));
-  await control(REST, 'fault', { path: READINGS, status: 200, json: { code: 0, msg: 'success', data: day } });
+  const midnight = await answerWholeDay(page, 30);
   await tile(page, '消火栓泵出水管压力').click();
   await expect(top(page).getByRole('heading', { name: '消火栓泵出水管压力' })).toBeVisible();
   const canvas = top(page).getByTestId('water-chart').locator('canvas');

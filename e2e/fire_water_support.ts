@@ -1,6 +1,7 @@
 // What the controller and water-monitor browser tests share.
 import { expect, type Page } from '@playwright/test';
-import { requests, REST, signIn, waitForCacheRow } from './shell_support';
+import { pageMidnight } from './helpers/clock';
+import { control, requests, REST, signIn, waitForCacheRow } from './shell_support';
 
 export const CONTROLLERS = 'v1/app/alarm/fire/controller/list';
 export const FIRE_TEST = 'v1/app/alarm/device/config/set';
@@ -40,4 +41,20 @@ export async function pickRegion(page: Page, name: string): Promise<void> {
   const sheet = page.getByTestId('common-choose');
   await expect(sheet.getByText('选择区域')).toBeVisible();
   await sheet.getByRole('listitem').filter({ hasText: name }).click();
+}
+
+/**
+ * The readings call answers with a whole day of WS01 readings, `everyMinutes` apart from the
+ * page's midnight, whatever the hour the suite runs at (just after midnight the demo holds one).
+ * Gives that midnight.
+ */
+export async function answerWholeDay(page: Page, everyMinutes: number): Promise<number> {
+  const midnight = await pageMidnight(page);
+  const data = Array.from({ length: (24 * 60) / everyMinutes }, (_, k) => ({
+    sensorId: 'WS01',
+    value: 0.4 + 0.05 * Math.sin((k * everyMinutes) / 120),
+    acquisitionTime: midnight + k * everyMinutes * 60_000,
+  }));
+  await control(REST, 'fault', { path: READINGS, status: 200, json: { code: 0, msg: 'success', data } });
+  return midnight;
 }

@@ -1,6 +1,6 @@
 import { type Browser, type Page } from '@playwright/test';
-import { openFromGrid, READINGS } from './fire_water_support';
-import { expect, pageMidnight, setClock, test } from './helpers/clock';
+import { answerWholeDay, openFromGrid } from './fire_water_support';
+import { expect, setClock, test } from './helpers/clock';
 import { openForm, row, sheet } from './report_support';
 import { control, requests, resetStandIn, REST, screenshot, signIn, waitForCacheRow } from './shell_support';
 
@@ -216,18 +216,7 @@ for (const [label, screen] of SIZES) {
     }) => {
       await page.addInitScript(recordCanvasText);
       await openFromGrid(page, '消防用水');
-      // A whole day read every 10 minutes, whatever the hour the suite runs at.
-      const midnight = await pageMidnight(page);
-      const day = Array.from({ length: 144 }, (_, k) => ({
-        sensorId: 'WS01',
-        value: 0.4 + 0.05 * Math.sin(k / 12),
-        acquisitionTime: midnight + k * 10 * 60_000,
-      }));
-      await control(REST, 'fault', {
-        path: READINGS,
-        status: 200,
-        json: { code: 0, msg: 'success', data: day },
-      });
+      await answerWholeDay(page, 10);
       await top(page).getByTestId('water-tile').filter({ hasText: '消火栓泵出水管压力' }).click();
       const canvas = top(page).getByTestId('water-chart').locator('canvas');
       await expect(canvas).toBeVisible();

@@ -177,8 +177,7 @@ export class WorkerSocket implements IStompSocket {
     // As a browser socket does: an error before the connection is up, nothing once it is closing.
     if (this.state === CONNECTING) throw new DOMException('Still in CONNECTING state.', 'InvalidStateError');
     if (this.state !== OPEN) return;
-    if (typeof data === 'string') this.worker.postMessage({ t: 'send', data });
-    else if (data instanceof ArrayBuffer) this.worker.postMessage({ t: 'send', data });
+    if (typeof data === 'string' || data instanceof ArrayBuffer) this.worker.postMessage({ t: 'send', data });
     else if (ArrayBuffer.isView(data))
       this.worker.postMessage({ t: 'send', data: copyOf(data.buffer, data.byteOffset, data.byteLength) });
     // STOMP sends only text and byte arrays; a Blob never reaches here.
