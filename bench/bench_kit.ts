@@ -5,6 +5,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { BrowserContext } from '@playwright/test';
+import { setClock } from '../server/clock';
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const args = process.argv.slice(2);
@@ -50,4 +52,40 @@ export function runBench(main: () => Promise<void>): void {
       process.exit(1);
     },
   );
+}
+
+/**
+ * The moment a browser benchmark runs at: noon in the users' zone (UTC+8, no summer time) of the
+ * run's day (`STANDIN_CLOCK`'s day when set). A day's curve then always holds half a day of
+ * readings, so the figures do not depend on the hour the benchmark happens to run at.
+ */
+export function benchNoon(env: NodeJS.ProcessEnv = process.env): number {
+  const base = setClock(env) ?? Date.now();
+  const day = new Date(base + 8 * 3_600_000).toISOString().slice(0, 10);
+  return Date.parse(`${day}T12:00:00+08:00`);
+}
+
+/** The users' zone, which the benchmarks' browser contexts run in. */
+export const BENCH_ZONE = 'Asia/Shanghai';
+
+/**
+ * Sets the pages' `Date` to the stand-in's clock `now`. Only `Date`: timers, animation frames and
+ * `performance` stay real, since the benchmarks take their moments from them.
+ */
+export async function runPagesOn(context: BrowserContext, now: () => number): Promise<void> {
+  // A plain script, not a function: tsx would wrap a named function in a helper the page lacks.
+  const offset = now() - Date.now();
+  await context.addInitScript({
+    content: `(() => {
+      const Real = Date;
+      const now = () => Real.now() + ${offset};
+      function Shifted(...args) {
+        if (!new.target) return new Real(now()).toString();
+        return args.length === 0 ? new Real(now()) : new Real(...args);
+      }
+      Shifted.prototype = Real.prototype;
+      Object.assign(Shifted, { now, parse: Real.parse, UTC: Real.UTC });
+      globalThis.Date = Shifted;
+    })();`,
+  });
 }

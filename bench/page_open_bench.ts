@@ -14,7 +14,8 @@
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../e2e/helpers/chromium_launch';
 import { startStandIn } from '../server/stand_in';
-import { appBuild, runBench, sizeFlag } from './bench_kit';
+import { clockFrom } from '../server/clock';
+import { appBuild, BENCH_ZONE, benchNoon, runBench, runPagesOn, sizeFlag } from './bench_kit';
 import { serveStatic } from './static_server';
 
 const runs = sizeFlag('runs', 3, 1);
@@ -240,13 +241,19 @@ const gapText = (xs: number[]) =>
 
 async function main(): Promise<void> {
   const dist = await appBuild();
-  // The built app talks to the stand-in at its built-in address.
-  const stand = await startStandIn({ port: 4010, wsPort: 8100 });
+  // The built app talks to the stand-in at its built-in address. Both run at noon, whatever the
+  // hour: just past midnight the day's curve has no line to draw.
+  const stand = await startStandIn({ port: 4010, wsPort: 8100, clock: clockFrom(benchNoon()) });
   const app = await serveStatic(dist.dir);
   const browser = await chromium.launch({ executablePath: chromiumExecutable, args: [...chromiumArgs] });
   try {
     const newPage = async () => {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        locale: 'zh-CN',
+        timezoneId: BENCH_ZONE,
+      });
+      await runPagesOn(context, () => stand.model.now());
       await context.addInitScript({ content: 'window.__name = (f) => f;' });
       await context.addInitScript(TAP_STAMP);
       return context.newPage();
@@ -272,6 +279,8 @@ async function main(): Promise<void> {
     const page = await newPage();
     await signIn(page, app.url);
     await page.waitForLoadState('networkidle');
+    const skew = (await page.evaluate(() => Date.now())) - stand.model.now();
+    if (Math.abs(skew) > 60_000) throw new Error(`the page's clock is ${skew} ms off the stand-in's`);
     say(`page opening, ${runs} runs each (median; answer = the page's last answer):`);
     say(`  ${'page'.padEnd(30)} tap->content  tap->answer  answer->content (aim: within 50 ms)`);
     for (const c of CASES) {

@@ -13,6 +13,11 @@ export function standInClock(env: NodeJS.ProcessEnv = process.env): ClockStart {
   const at = setClock(env);
   // Read at each call, so a test's fake Date reaches the model too.
   if (at === undefined) return () => () => Date.now();
+  return clockFrom(at);
+}
+
+/** A clock that reads `at` when it starts (and at each reset) and runs on from there. */
+export function clockFrom(at: number): ClockStart {
   return () => {
     const offset = at - Date.now();
     return () => Date.now() + offset;

@@ -4,6 +4,7 @@ import { isControlCall } from './control_guard';
 import { type StompBroker, startStompBroker } from './broker/stomp_broker';
 import { wireLiveEvents } from './broker/live_events';
 import { type Ctx, type RecordedRequest, type Reply, Router, tokenExpired } from './http_kit';
+import type { ClockStart } from './clock';
 import { DemoModel } from './model';
 import { registerGatewayRoutes } from './routes/gateway';
 import { raiseAlarmControl } from './routes/alarm';
@@ -19,6 +20,8 @@ export interface StandInOptions {
   /** Where organisation codes of the gateway point (the second origin). */
   orgOrigin?: string;
   orgWsOrigin?: string;
+  /** The demo's clock; without it `STANDIN_CLOCK`, or the machine's. */
+  clock?: ClockStart;
 }
 
 /** A fault the control interface arms for the next matching call. */
@@ -112,7 +115,7 @@ function send(res: ServerResponse, reply: Reply): void {
 const PRIVACY_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>隐私政策</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.6"><h2>移动巡检隐私政策</h2><p>我们仅收集完成巡检、报警处理和隐患处理所必需的信息，包括账号、所属部门、设备标识和您上传的照片。</p><p>这些信息只用于本单位的消防安全管理，不会提供给第三方。</p></body></html>`;
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const model = new DemoModel();
+  const model = new DemoModel(options.clock);
   const router = new Router();
   const requests: RecordedRequest[] = [];
   const faults: ArmedFault[] = [];
