@@ -5,6 +5,7 @@ import { qrImage } from './helpers/fake_camera';
 import { heading, OPEN_PLAN, OPEN_POINT, openPlan, openPlans, synced, top } from './helpers/patrol_support';
 import { cameraShows, fakeCamera } from './helpers/scan_support';
 import {
+  alarmCard,
   control,
   fillLogin,
   LOGIN_PATH,
@@ -38,8 +39,6 @@ async function findings(page: Page): Promise<string[]> {
 async function expectClean(page: Page, state: string): Promise<void> {
   expect.soft(await findings(page), state).toEqual([]);
 }
-
-const alarmCard = (page: Page) => page.locator('.zo-home-card').filter({ hasText: '消防报警' });
 
 test.beforeEach(async () => {
   await resetStandIn();

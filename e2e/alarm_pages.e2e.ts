@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, pageMidnight, test } from './helpers/clock';
 import {
+  alarmCard,
   answersTakenIn,
   control,
   pressBack,
@@ -28,8 +29,6 @@ const tab = (page: Page, dataType: number) => top(page).getByTestId(`alarm-tab-$
 const rowsOf = (scope: ReturnType<Page['locator']>) => scope.getByTestId('alarm-row');
 const sheet = (page: Page) => page.getByTestId('common-choose');
 /** The home card "消防报警" with the live fire and water counters; it opens the alarm lists. */
-const alarmCard = (page: Page) => page.locator('.zo-home-card').filter({ hasText: '消防报警' });
-
 const query = (r: LoggedRequest) => new URLSearchParams(r.query);
 const listCalls = () => requests(REST, LIST);
 

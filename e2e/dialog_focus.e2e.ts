@@ -2,15 +2,13 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './helpers/clock';
 import { tapInWheel, wheel } from './helpers/wheel_support';
 import { closePhones, phoneOf, top } from './issue_support';
-import { requests, resetStandIn, REST, waitForCacheRow } from './shell_support';
+import { alarmCard, requests, resetStandIn, REST, waitForCacheRow } from './shell_support';
 
 const SIZES = [
   ['375x667', { width: 375, height: 667 }],
   ['768x1024', { width: 768, height: 1024 }],
   ['667x375', { width: 667, height: 375 }],
 ] as const;
-
-const alarmCard = (page: Page) => page.locator('.zo-home-card').filter({ hasText: '消防报警' });
 
 async function signedInWithRegions(page: Page): Promise<void> {
   await expect.poll(async () => (await requests(REST, 'v1/base/common/user/region/list')).length).toBe(1);

@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/clock';
 import {
+  alarmCard,
   answersTakenIn,
   control,
   countToasts,
@@ -20,17 +22,24 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
-test('a page call refused by an expired sign-in says only "用户登录信息过期", not "网络请求失败"', async ({
-  page,
-}) => {
+/**
+ * Signed in, with every start-up use of the token already accepted: the main page's calls and the
+ * live connection's CONNECT. A token invalidated before one of them ends the session early.
+ */
+async function signedInAndLive(page: Page): Promise<void> {
   await page.goto('/');
   await signIn(page);
-  await expect(mainPage(page)).toBeVisible();
-  // The main page's start-up calls must have met the valid token, or one of them ends the
-  // session before the hazard centre is tapped.
   await expect
     .poll(async () => (await requests(REST)).map((r) => r.path))
     .toEqual(expect.arrayContaining(['v1/app/sync/check/item', 'v1/base/common/user/region/list']));
+  // The broker greets a subscribed app with the counters.
+  await expect(alarmCard(page)).toContainText(/消防火警[1-9]/);
+}
+
+test('a page call refused by an expired sign-in says only "用户登录信息过期", not "网络请求失败"', async ({
+  page,
+}) => {
+  await signedInAndLive(page);
   await control(REST, 'invalidate-tokens');
   // Counted as they appear, even once gone.
   await page.evaluate(() => {
@@ -53,10 +62,7 @@ test('a page call refused by an expired sign-in says only "用户登录信息过
 test('an expired sign-in at start-up leads to one login page, though two calls fail at once', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signIn(page);
-  // The start-up calls of the main page went out with the valid token.
-  await expect.poll(async () => (await requests(REST, 'v1/app/sync/check/item')).length).toBe(1);
+  await signedInAndLive(page);
 
   await control(REST, 'invalidate-tokens');
   await control(REST, 'clear-requests');
@@ -116,9 +122,7 @@ test('the next user does not see the previous user’s live rows (D8)', async ({
 });
 
 test('a late refusal of an earlier token leaves a new sign-in alone (D22)', async ({ page }) => {
-  await page.goto('/');
-  await signIn(page);
-  await expect.poll(async () => (await requests(REST, 'v1/app/sync/check/item')).length).toBe(1);
+  await signedInAndLive(page);
 
   // The old session's next check-item call answers 9 s late, and then with 401.
   const lateMs = 9000;

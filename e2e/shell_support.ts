@@ -57,6 +57,9 @@ export function mainPage(page: Page) {
   return page.getByTestId('main-page');
 }
 
+/** Home's alarm card; its counters come in the broker's greeting, once the app is subscribed. */
+export const alarmCard = (page: Page) => page.locator('.zo-home-card').filter({ hasText: '消防报警' });
+
 /**
  * Counts, from the next page load on, every toast shown with `text`, also one that has gone
  * again: a slow machine may take longer than a toast lasts to get to the count.
