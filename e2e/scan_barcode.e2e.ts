@@ -1,6 +1,13 @@
 import { expect, test } from './helpers/clock';
 import { barcodeImage } from './helpers/fake_camera';
-import { fakeCamera, harnessLog, scanResults, scanView, startScan } from './helpers/scan_support';
+import {
+  cameraPlaying,
+  fakeCamera,
+  harnessLog,
+  scanResults,
+  scanView,
+  startScan,
+} from './helpers/scan_support';
 import { startWidgetServer, type WidgetServer } from './helpers/widget_server';
 import { pressBack } from './shell_support';
 
@@ -17,7 +24,7 @@ test.afterAll(async () => {
 test('a one-dimensional barcode is not taken; the cancel button leaves without a code', async ({ page }) => {
   await startScan(page, server.url);
   await expect(scanView(page)).toBeVisible();
-  await expect(scanView(page).locator('video')).toHaveJSProperty('paused', false);
+  await cameraPlaying(page);
   await page.waitForTimeout(1500);
   expect((await harnessLog(page)).scans).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/scan_view.png' });
@@ -30,7 +37,7 @@ test('a one-dimensional barcode is not taken; the cancel button leaves without a
 
 test('the back key leaves the scanner, not the page under it', async ({ page }) => {
   await startScan(page, server.url);
-  await expect(scanView(page).locator('video')).toHaveJSProperty('paused', false);
+  await cameraPlaying(page);
   await pressBack(page);
   expect(await scanResults(page)).toEqual([{ kind: 'cancelled', text: '' }]);
   await expect(scanView(page)).toHaveCount(0);

@@ -56,3 +56,8 @@ export async function scanResults(page: Page, count = 1): Promise<HarnessLog['sc
 }
 
 export const scanView = (page: Page) => page.getByTestId('scan-view');
+
+/** Waits for the scanner's camera to play: a browser's first capture can take seconds on a busy machine. */
+export async function cameraPlaying(page: Page): Promise<void> {
+  await expect(scanView(page).locator('video')).toHaveJSProperty('paused', false, { timeout: 15_000 });
+}
